@@ -1,0 +1,43 @@
+import { createApp } from 'vue';
+import ParselaApp from './ParselaApp.vue';
+import { Channel } from './global/Channel';
+import { GlobalLogic } from './global/GlobalLogic';
+import { readLaunchArgs } from './global/launch';
+import { environment, NetworkEnvironment } from './parsela_http/environment';
+import { Navigator, setNavigator } from './routes/Navigator';
+import { RouteTable, Routers } from './routes/RouteTable';
+import { AppTranslations } from './translation/AppTranslations';
+import { printUnhandled, runGuarded } from './global/zone';
+import './theme.css';
+
+/** Starts the app root: the root page, then the route asked for by `?route=`. */
+export async function runApp(win: Window): Promise<Navigator> {
+  await AppTranslations.load();
+  document.title = 'Parsela Express';
+  document.documentElement.lang = AppTranslations.currentLanguage;
+  const nav = new Navigator(RouteTable);
+  setNavigator(nav);
+  nav.bindHistory(win);
+  void nav.push(Routers.root);
+  const start = new URLSearchParams(win.location.search).get('route');
+  if (start !== null && start !== '') void nav.push(start);
+  Channel.instance.setNavigationHandlers({ route: (name) => void nav.push(name), back: () => nav.back() });
+  const app = createApp(ParselaApp, { nav });
+  app.config.errorHandler = (error) => printUnhandled(error);
+  app.mount('#app');
+  return nav;
+}
+
+export async function main(args: readonly string[] | null): Promise<void> {
+  await runGuarded(async () => {
+    GlobalLogic.to.mainInit(args);
+    Channel.instance.mainInit();
+    if (environment.env === NetworkEnvironment.uat) {
+      const { HttpInspector } = await import('./debug/HttpInspector');
+      HttpInspector.start();
+    }
+    await runApp(window);
+  });
+}
+
+void main(readLaunchArgs(window));

@@ -1,0 +1,171 @@
+import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue';
+import { Channel } from '@/global/Channel';
+import { HistoryRouteObserver } from './HistoryRouteObserver';
+import { splitRouteName, type PageLoader, type RouteEntry } from './RouteEntry';
+import { Routers } from './RouteTable';
+
+interface Live {
+  entry: RouteEntry;
+  complete: (result: unknown) => void;
+}
+
+/**
+ * The module's own stack navigator: every page stays mounted underneath, `push`
+ * returns the page's result, and each page beyond the root owns one browser
+ * history entry (same address, only the state differs) so a WebView's back works.
+ */
+export class Navigator {
+  readonly stack = shallowReactive<RouteEntry[]>([]);
+  private readonly live = new Map<RouteEntry, Live>();
+  private nextKey = 1;
+  private historyBound = false;
+  private ignoredPops = 0;
+  private readonly loaded = new Map<PageLoader, Component>();
+
+  constructor(
+    private readonly pages: Readonly<Record<string, PageLoader>>,
+    readonly observer: HistoryRouteObserver = HistoryRouteObserver.instance,
+    private readonly closeModule: () => void = () => Channel.instance.close(),
+  ) {}
+
+  /** Follows the browser history: a history back pops the top page. */
+  bindHistory(win: Window): void {
+    if (this.historyBound) return;
+    this.historyBound = true;
+    win.addEventListener('popstate', () => {
+      if (this.ignoredPops > 0) {
+        this.ignoredPops--;
+        return;
+      }
+      if (this.canPop()) this.popEntry(undefined, false);
+    });
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  private component(loader: PageLoader): Component {
+    let component = this.loaded.get(loader);
+    if (component === undefined) {
+      component = markRaw(defineAsyncComponent(loader));
+      this.loaded.set(loader, component);
+    }
+    return component;
+  }
+
+  private entryFor(name: string, args: unknown): RouteEntry {
+    const { path, query } = splitRouteName(name);
+    const loader = this.pages[path] ?? Routers.notFound;
+    return { key: this.nextKey++, name, path, query, args, component: this.component(loader), props: {} };
+  }
+
+  private track<T>(entry: RouteEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.live.set(entry, { entry, complete: (result) => resolve(result as T | undefined) });
+    });
+  }
+
+  private finish(entry: RouteEntry, result: unknown): void {
+    const live = this.live.get(entry);
+    this.live.delete(entry);
+    live?.complete(result);
+  }
+
+  private pushEntry<T>(entry: RouteEntry): Promise<T | undefined> {
+    const previous = this.top;
+    const result = this.track<T>(entry);
+    this.stack.push(entry);
+    if (this.historyBound && this.stack.length > 1) history.pushState({ parsela: entry.key }, '');
+    this.observer.didPush(entry, previous);
+    return result;
+  }
+
+  /** Opens a named route ("/path?key=value") with an argument object. */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushEntry<T>(this.entryFor(name, args));
+  }
+
+  /** Opens a page component directly, with its properties. */
+  pushPage<T = unknown>(component: Component, props: Record<string, unknown> = {}): Promise<T | undefined> {
+    const entry: RouteEntry = { key: this.nextKey++, name: '', path: '', query: {}, args: undefined, component: markRaw(component), props };
+    return this.pushEntry<T>(entry);
+  }
+
+  /** Closes the top page with a result; does nothing on the root page. */
+  pop(result?: unknown): void {
+    if (this.canPop()) this.popEntry(result, true);
+  }
+
+  private popEntry(result: unknown, moveHistory: boolean): void {
+    const entry = this.stack.pop();
+    if (entry === undefined) return;
+    if (moveHistory && this.historyBound) {
+      this.ignoredPops++;
+      history.back();
+    }
+    this.observer.didPop(entry, this.top);
+    this.finish(entry, result);
+  }
+
+  /** The system back action: pop, or hand control back to the host. */
+  back(): void {
+    if (this.canPop()) this.pop();
+    else this.closeModule();
+  }
+
+  /** Closes the module's screen (the system-level pop). */
+  close(): void {
+    this.closeModule();
+  }
+
+  /** Replaces the top page by a named route. */
+  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.entryFor(name, args);
+    const old = this.stack.pop();
+    const result = this.track<T>(entry);
+    this.stack.push(entry);
+    if (this.historyBound && this.stack.length > 1) history.replaceState({ parsela: entry.key }, '');
+    this.observer.didReplace(entry, old);
+    if (old !== undefined) this.finish(old, undefined);
+    return result;
+  }
+
+  /** Removes every page, then opens the named route on its own. */
+  replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    while (this.stack.length > 0) {
+      const entry = this.stack[this.stack.length - 1];
+      if (entry !== undefined) this.remove(entry);
+    }
+    return this.push<T>(name, args);
+  }
+
+  /** Takes a page out of the stack wherever it is. */
+  remove(entry: RouteEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    if (this.historyBound && index > 0) {
+      this.ignoredPops++;
+      history.back();
+    }
+    this.observer.didRemove(entry);
+    this.finish(entry, undefined);
+  }
+}
+
+let current: Navigator | null = null;
+
+/** The app's navigator. */
+export function navigator(): Navigator {
+  if (current === null) throw new Error('the app root has not started');
+  return current;
+}
+
+export function setNavigator(value: Navigator | null): void {
+  current = value;
+}

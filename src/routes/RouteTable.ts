@@ -1,0 +1,39 @@
+import type { PageLoader } from './RouteEntry';
+
+const notFound: PageLoader = () => import('@/pages/empty/EmptyPage.vue').then((m) => m.default);
+
+/**
+ * Every named route and its page, loaded with the route. A route whose screen has
+ * not been built yet opens the unknown-route page (marked "not built yet").
+ */
+export const RouteTable: Readonly<Record<string, PageLoader>> = {
+  '/': notFound,
+  '/account_list': notFound, // not built yet
+  '/help/index': notFound, // not built yet
+  '/login/index': notFound, // not built yet
+  '/login/pin_confirm': notFound, // not built yet
+  '/login/pin_create': notFound, // not built yet
+  '/login/pin_login': notFound, // not built yet
+  '/login/recommend_bind': notFound, // not built yet
+  '/login/safe_setting': notFound, // not built yet
+  '/login/sms_verify': notFound, // not built yet
+  '/manager_coins': notFound, // not built yet
+  '/manager_coins/main': notFound, // not built yet
+  '/manager_coins/detail': notFound, // not built yet
+  '/manager_coins/filter': notFound, // not built yet
+  '/manager_coins/terms_conditions': notFound, // not built yet
+  '/nearby_site': notFound, // not built yet
+  '/nearby_site/site_list': notFound, // not built yet
+  '/nearby_site_hms': notFound, // not built yet
+  '/nearby_site/site_list_hms': notFound, // not built yet
+  '/work_order_list': notFound, // not built yet
+  '/work_order_detail': notFound, // not built yet
+};
+
+export const Routers = {
+  root: '/',
+  notFound,
+  getPages(): Record<string, PageLoader> {
+    return { ...RouteTable };
+  },
+};

@@ -1,0 +1,31 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { VantCssResolver } from './build/vantResolver';
+
+// Styles are written in design units (375 wide) and become vw here.
+export const designScale = pxToViewport({
+  unitToConvert: 'px',
+  viewportWidth: 375,
+  unitPrecision: 5,
+  propList: ['*'],
+  viewportUnit: 'vw',
+  fontViewportUnit: 'vw',
+  minPixelValue: 1,
+  mediaQuery: false,
+});
+
+export default defineConfig({
+  base: './',
+  envPrefix: 'PARSELA_',
+  plugins: [vue(), Components({ dts: false, resolvers: [VantCssResolver()] })],
+  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  css: { postcss: { plugins: [designScale] } },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    modulePreload: { polyfill: false },
+  },
+});
