@@ -1,0 +1,62 @@
+import type { Database } from 'better-sqlite3';
+
+/** A logged-in customer's session as the sandbox keeps it. */
+export interface Session {
+  id: string;
+  customerId: number;
+  /** How it was created: "OTP", "PIN", "GOOGLE" or "SANDBOX". */
+  loginType: string;
+  createdAt: number;
+  expiresAt: number;
+}
+
+export interface MethodContext {
+  db: Database;
+  /** The sandbox clock in ms (moved by POST /__sandbox/clock). */
+  now(): number;
+  /** The valid session of the call, or null (missing, unknown or expired). */
+  session: Session | null;
+  /** The "parameter" object of the call's "data" (always an object). */
+  params: Record<string, unknown>;
+  /** Header "lang" of the call. */
+  lang: string;
+  /** Creates a session for a customer and returns it (log-ins). */
+  createSession(customerId: number, loginType: string): Session;
+  /** Records an event the dev host shows (one-time codes sent, ...). */
+  event(kind: string, payload: Record<string, unknown>): void;
+  /** Settings of the sandbox (captcha HMAC key, switches). */
+  settings: SandboxSettings;
+}
+
+export interface SandboxSettings {
+  captchaHmacKey: string;
+  captchaOn: boolean;
+}
+
+/** What a handler answers; the core wraps it into the response envelope. */
+export interface Reply {
+  code: number;
+  /** Encoded as a JSON text in the envelope (a text is sent as it is). */
+  data?: unknown;
+  desc?: string;
+  /** Defaults to code === 200. */
+  success?: boolean;
+}
+
+export interface MethodDef {
+  /** Needs a logged-in customer: without a valid session the answer is code 4170. */
+  auth: boolean;
+  handle(ctx: MethodContext): Reply | Promise<Reply>;
+}
+
+export type MethodTable = Readonly<Record<string, MethodDef>>;
+
+/** One area of the gateway (cus, workOrder, other, ...): its methods, tables and seed. */
+export interface Area {
+  name: string;
+  methods: MethodTable;
+  /** CREATE TABLE statements run on start (IF NOT EXISTS). */
+  schema?: string;
+  /** Loads the area's seed files from sandbox/seed/ into empty tables. */
+  seed?(db: Database, seedDir: string): void;
+}
