@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 
 /** A logged-in customer's session as the sandbox keeps it. */
 export interface Session {
@@ -59,4 +60,14 @@ export interface Area {
   schema?: string;
   /** Loads the area's seed files from sandbox/seed/ into empty tables. */
   seed?(db: Database, seedDir: string): void;
+  /** Extra sandbox-only routes of the area (under /__sandbox/), e.g. a captcha challenge. */
+  routes?(app: FastifyInstance, shared: SandboxShared): void;
+}
+
+/** What the core shares with an area's own routes. */
+export interface SandboxShared {
+  db: Database;
+  now(): number;
+  settings: SandboxSettings;
+  event(kind: string, payload: Record<string, unknown>): void;
 }
