@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
-import { VantCssResolver } from './build/vantResolver';
+import { VantCssResolver } from './build/vantResolver.ts';
 
 // Styles are written in design units (375 wide) and become vw here.
 export const designScale = pxToViewport({
