@@ -1,0 +1,98 @@
+import { asMap, decodeJsonText, isJsonMap, readText, type JsonMap } from '@/bean/readers';
+import { GlobalLogic } from '@/global/GlobalLogic';
+import { HttpRequest } from '@/parsela_http/HttpRequest';
+import { AppTranslations } from '@/translation/AppTranslations';
+import { Loading } from '@/ui_common/Loading';
+import { ConfigUrl } from './ConfigUrl';
+
+/** The login-method lookup's answer; the screens read only `loginType`. */
+export interface LoginMethodAnswer {
+  loginType: string | null;
+}
+
+/** The envelope's "data" decoded as a JSON object, or null. */
+function dataMap(envelope: JsonMap): JsonMap | null {
+  const decoded = decodeJsonText(envelope.data);
+  return isJsonMap(decoded) ? decoded : null;
+}
+
+async function withLoading<T>(work: () => Promise<T>): Promise<T> {
+  Loading.showLoading();
+  try {
+    return await work();
+  } finally {
+    Loading.hideLoading();
+  }
+}
+
+export const LoginApi = {
+  /** Which log-in a number uses; null without a device id, on failure or an empty answer. */
+  findLoginMethod(phone: string): Promise<LoginMethodAnswer | null> {
+    return withLoading(async () => {
+      const deviceNo = await GlobalLogic.to.deviceId;
+      if (deviceNo === null) return null;
+      try {
+        return await HttpRequest.postFunc<LoginMethodAnswer>('cus.findLoginMethod', {
+          data: { deviceNo, phoneNumber: phone, areaCode: '62' },
+          transform: (envelope) => {
+            const data = dataMap(envelope);
+            return data === null ? null : { loginType: readText(data, 'loginType') };
+          },
+        });
+      } catch {
+        return null;
+      }
+    });
+  },
+
+  /** The configured web pages; null when there are none or the call failed. */
+  async requestConfigUrl(): Promise<ConfigUrl[] | null> {
+    try {
+      return await HttpRequest.postFunc<ConfigUrl[]>('other.findFaqList', {
+        data: { lang: AppTranslations.currentLanguage },
+        transform: (envelope) => {
+          const list = dataMap(envelope)?.faqList;
+          if (!Array.isArray(list) || list.length === 0) return null;
+          return list.map((entry) => ConfigUrl.fromJson(entry));
+        },
+      });
+    } catch {
+      return null;
+    }
+  },
+
+  /** True exactly when the gateway's captcha switch answers "true"; a failure counts as off. */
+  requestCaptchaSwitch(): Promise<boolean> {
+    return withLoading(async () => {
+      try {
+        const on = await HttpRequest.postFunc<boolean>('cus.captchaSwitch', { transform: (envelope) => envelope.data === 'true' });
+        return on === true;
+      } catch {
+        return false;
+      }
+    });
+  },
+
+  /** The Google log-in's raw envelope (read by the caller), sent without the session id. */
+  async googleLogin(idToken: string, code: string, deviceNo: string): Promise<JsonMap | null> {
+    return HttpRequest.postFunc<JsonMap>('third.googleLogin', {
+      auth: false,
+      data: { id_token: idToken, code, deviceNo },
+      transform: (envelope) => asMap(envelope),
+    });
+  },
+
+  /** Binds a friend's referral code; the raw envelope, null when the call failed. */
+  async insertReferralCodeDetail(code: string): Promise<JsonMap | null> {
+    return withLoading(async () => {
+      try {
+        return await HttpRequest.postFunc<JsonMap>('referralCode.insertReferralCodeDetail', {
+          data: { oldReferralCode: code },
+          transform: (envelope) => asMap(envelope),
+        });
+      } catch {
+        return null;
+      }
+    });
+  },
+};
