@@ -27,5 +27,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     modulePreload: { polyfill: false },
+    // read by bench/bundle.ts to tell the first screen's chunks from the others
+    manifest: true,
   },
 });
