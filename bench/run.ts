@@ -1,0 +1,8 @@
+// Runs every benchmark in turn. Run: npm run bench
+import { execSync } from 'node:child_process';
+
+const root = new URL('..', import.meta.url).pathname;
+for (const script of ['bench/bundle.ts', 'bench/startup.ts']) {
+  console.log(`\n== ${script}`);
+  execSync(`npx tsx ${script}`, { cwd: root, stdio: 'inherit' });
+}
