@@ -11,12 +11,12 @@ export const RouteTable: Readonly<Record<string, PageLoader>> = {
   '/account_list': notFound, // not built yet
   '/help/index': notFound, // not built yet
   '/login/index': notFound, // not built yet
-  '/login/pin_confirm': notFound, // not built yet
-  '/login/pin_create': notFound, // not built yet
-  '/login/pin_login': notFound, // not built yet
-  '/login/recommend_bind': notFound, // not built yet
-  '/login/safe_setting': notFound, // not built yet
-  '/login/sms_verify': notFound, // not built yet
+  '/login/pin_confirm': () => import('@/pages/login/pin/PinConfirmPage.vue').then((m) => m.default),
+  '/login/pin_create': () => import('@/pages/login/pin/PinCreatePage.vue').then((m) => m.default),
+  '/login/pin_login': () => import('@/pages/login/pin/PinLoginPage.vue').then((m) => m.default),
+  '/login/recommend_bind': () => import('@/pages/login/recommend/RecommendPage.vue').then((m) => m.default),
+  '/login/safe_setting': () => import('@/pages/login/safe/SafeSettingPage.vue').then((m) => m.default),
+  '/login/sms_verify': () => import('@/pages/login/sms/SmsVerificationPage.vue').then((m) => m.default),
   '/manager_coins': notFound, // not built yet
   '/manager_coins/main': notFound, // not built yet
   '/manager_coins/detail': notFound, // not built yet
