@@ -1,0 +1,53 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The module and the dev host load nothing from elsewhere; wasm and blob workers are the captcha's.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'self'",
+  "form-action 'self'",
+].join('; ');
+
+export interface StaticDirs {
+  moduleDir: string;
+  hostDir: string;
+  pagesDir: string;
+}
+
+/** The built module at /, the dev host at /host/, the sandbox's demo pages at /__sandbox/pages/. */
+export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  // A missing folder is only a warning to @fastify/static; the not-found answer says what to run.
+  await app.register(fastifyStatic, { root: dirs.moduleDir, prefix: '/', suppressWarning: true });
+  await app.register(fastifyStatic, { root: dirs.hostDir, prefix: '/host/', decorateReply: false, suppressWarning: true });
+  await app.register(fastifyStatic, { root: dirs.pagesDir, prefix: '/__sandbox/pages/', decorateReply: false, suppressWarning: true });
+  app.get('/host', (_request, reply) => reply.redirect('/host/'));
+
+  const built = (dir: string): boolean => existsSync(join(dir, 'index.html'));
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    reply.code(404).type('text/plain; charset=utf-8');
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      if (path.startsWith('/host/') && !built(dirs.hostDir))
+        return reply.send(`The dev host is not built: run "npm run build:host" (or "npm start", which builds everything).\n`);
+      if (!path.startsWith('/host/') && !path.startsWith('/__sandbox/') && !built(dirs.moduleDir))
+        return reply.send(`The module is not built: run "npm run build" (or "npm start", which builds everything).\n`);
+    }
+    return reply.send(`Not found: ${request.method} ${path}\n`);
+  });
+}
