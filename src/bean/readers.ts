@@ -56,3 +56,9 @@ export function decodeJsonText(value: unknown): unknown {
     return null;
   }
 }
+
+/** A nested object member; null when the key holds anything else. */
+export function readMap(json: JsonMap, key: string): JsonMap | null {
+  const value = json[key];
+  return isJsonMap(value) ? value : null;
+}

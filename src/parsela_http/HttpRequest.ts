@@ -1,5 +1,10 @@
-// Placeholder with the final signature; the gateway client replaces the body.
-import type { JsonMap } from '@/bean/readers';
+import { isJsonMap, type JsonMap } from '@/bean/readers';
+import { GlobalLogic } from '@/global/GlobalLogic';
+import { settings } from '@/global/settings';
+import { AddInterceptor } from './AddInterceptor';
+import { environment, NetworkEnvironment } from './environment';
+import { GatewayClient } from './GatewayClient';
+import { requestHeaders, updateHeaders } from './headers';
 export { NetworkEnvironment } from './environment';
 
 export type Envelope = JsonMap;
@@ -11,10 +16,84 @@ export interface PostOptions<T> {
   transform?: Transform<T>;
 }
 
-export const HttpRequest = {
-  async postFunc<T>(method: string, options: PostOptions<T> = {}): Promise<T | null> {
-    void method;
-    void options;
-    throw new Error('gateway client not built yet');
-  },
-};
+export const GATEWAY_PATH = '/parsela-app-ifd-web/router.do';
+
+let client: GatewayClient | null = null;
+
+function endpoint(base: string): string {
+  if (base !== '') return base.replace(/\/+$/, '') + GATEWAY_PATH;
+  // The default gateway is the page's own server.
+  if (typeof location === 'undefined') throw new Error('no gateway address: set PARSELA_GATEWAY_PROD / PARSELA_GATEWAY_UAT');
+  return location.origin + GATEWAY_PATH;
+}
+
+/** The one client of the customer gateway. */
+export class HttpRequest {
+  /** Read on every request, so it must be fixed before the first one. */
+  static get env(): NetworkEnvironment {
+    return environment.env;
+  }
+
+  static set env(value: NetworkEnvironment) {
+    environment.env = value;
+  }
+
+  static get _path(): string {
+    return endpoint(HttpRequest.env === NetworkEnvironment.uat ? settings.gatewayUat : settings.gatewayProd);
+  }
+
+  /** The shared client, created on first use with its interceptors. */
+  static get client(): GatewayClient {
+    if (client === null) {
+      client = new GatewayClient();
+      AddInterceptor.addInterceptor(client);
+    }
+    return client;
+  }
+
+  /** Merges headers into the defaults (same keys replaced); returns the headers after the merge. */
+  static update(headers: Readonly<Record<string, string | null | undefined>>): Record<string, string | null> {
+    return updateHeaders(headers);
+  }
+
+  /** The request envelope, in the order the gateway reads it. */
+  static _params(method: string, data: JsonMap | undefined, auth: boolean): Record<string, string> {
+    const params: Record<string, string> = {
+      method,
+      v: '1.0',
+      format: 'json',
+      data: JSON.stringify({ parameter: data ?? {} }),
+    };
+    const sessionId = GlobalLogic.to.sessionId;
+    if (auth && sessionId !== null) params.sessionid = sessionId;
+    return params;
+  }
+
+  /**
+   * Calls a gateway method. With a transform, resolves with what it makes of the envelope;
+   * without one, with the envelope itself. A transport failure rejects.
+   */
+  static postFunc(method: string, options?: PostOptions<never> & { transform?: undefined }): Promise<Envelope | null>;
+  static postFunc<T>(method: string, options: PostOptions<T> & { transform: Transform<T> }): Promise<T | null>;
+  static postFunc<T>(method: string, options: PostOptions<T> = {}): Promise<T | Envelope | null> {
+    const { auth = true, data, transform } = options;
+    return HttpRequest.post(HttpRequest._params(method, data, auth), transform);
+  }
+
+  static async post<T>(params: Readonly<Record<string, string>>, transform?: Transform<T>): Promise<T | Envelope | null> {
+    const response = await HttpRequest.client.postForm(HttpRequest._path, params, requestHeaders());
+    const text = await response.text();
+    const body: unknown = text === '' ? null : JSON.parse(text);
+    return HttpRequest._result(isJsonMap(body) ? body : null, transform);
+  }
+
+  /** Runs once the response hooks have returned; the envelope's "data" is a JSON text by then. */
+  static _result<T>(body: Envelope | null, transform?: Transform<T>): T | Envelope | null {
+    if (transform !== undefined && body !== null) return transform(body);
+    return body;
+  }
+
+  static resetForTest(): void {
+    client = null;
+  }
+}

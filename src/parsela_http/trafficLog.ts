@@ -1,0 +1,48 @@
+import type { JsonMap } from '@/bean/readers';
+import { maskBodyText, maskEnvelope, maskHeaders, maskParams } from './mask';
+
+/** One request as it went out: what the traffic log and the inspector show of it. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The form fields of a POST, or the query of a GET. */
+  params: Record<string, string>;
+}
+
+export interface Failure {
+  request: SentRequest;
+  error: unknown;
+  /** Null when no response came back. */
+  status: number | null;
+  /** The body as received, null when there was none. */
+  responseText: string | null;
+}
+
+const RESPONSE_HEAD = `${'='.repeat(30)}请求 on response${'='.repeat(32)}`;
+const RESPONSE_END = `${'='.repeat(36)}end${'='.repeat(36)}`;
+const ERROR_HEAD = `${'='.repeat(30)}请求 on error${'='.repeat(32)}`;
+const ERROR_END = `${'='.repeat(36)}end${'='.repeat(34)}`;
+
+function requestLines(request: SentRequest, status: number | null): string {
+  return (
+    `\nURL: ${request.method} ${String(status)} ${request.url}` +
+    `\nheader: ${JSON.stringify(maskHeaders(request.headers))}` +
+    `\nparams: ${JSON.stringify(maskParams(request.params))}`
+  );
+}
+
+export function responseLog(request: SentRequest, status: number, envelope: JsonMap | null): string {
+  const data = envelope === null ? 'null' : JSON.stringify(maskEnvelope(envelope));
+  return `${RESPONSE_HEAD}${requestLines(request, status)}\ndata: ${data}\n${RESPONSE_END}`;
+}
+
+export function errorLog(failure: Failure): string {
+  const { error } = failure;
+  const stack = error instanceof Error && error.stack !== undefined ? error.stack : 'null';
+  const response = failure.responseText === null ? 'null' : maskBodyText(failure.responseText);
+  return (
+    `${ERROR_HEAD}${requestLines(failure.request, failure.status)}` +
+    `\nerror: ${String(error)}\nstack trace: ${stack}\nresponse: ${response}\n${ERROR_END}`
+  );
+}
