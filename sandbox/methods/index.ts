@@ -1,0 +1,5 @@
+// The gateway's areas. Each area file exports `area: Area` (see types.ts); add one line per area:
+//   export { area as <name> } from './<name>';
+export { area as workOrder } from './workOrder';
+export { area as other } from './other';
+export {};
