@@ -112,9 +112,22 @@ export class Navigator {
     this.finish(entry, result);
   }
 
-  /** The system back action: pop, or hand control back to the host. */
+  private readonly backHandlers: Array<() => void> = [];
+
+  /** A modal above the pages (dialog, sheet) takes the back action first; returns its removal. */
+  onBack(handler: () => void): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** The system back action: a modal's own, else pop, or hand control back to the host. */
   back(): void {
-    if (this.canPop()) this.pop();
+    const modal = this.backHandlers[this.backHandlers.length - 1];
+    if (modal !== undefined) modal();
+    else if (this.canPop()) this.pop();
     else this.closeModule();
   }
 

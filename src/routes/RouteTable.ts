@@ -10,7 +10,7 @@ export const RouteTable: Readonly<Record<string, PageLoader>> = {
   '/': notFound,
   '/account_list': notFound, // not built yet
   '/help/index': notFound, // not built yet
-  '/login/index': notFound, // not built yet
+  '/login/index': () => import('@/pages/login/LoginPage.vue').then((m) => m.default),
   '/login/pin_confirm': () => import('@/pages/login/pin/PinConfirmPage.vue').then((m) => m.default),
   '/login/pin_create': () => import('@/pages/login/pin/PinCreatePage.vue').then((m) => m.default),
   '/login/pin_login': () => import('@/pages/login/pin/PinLoginPage.vue').then((m) => m.default),
