@@ -58,7 +58,12 @@ export interface Area {
   methods: MethodTable;
   /** CREATE TABLE statements run on start (IF NOT EXISTS). */
   schema?: string;
-  /** Loads the area's seed files from sandbox/seed/ into empty tables. */
+  /**
+   * Loads the area's seed files from sandbox/seed/ into empty tables (readSeedFile of ../db).
+   * Runs in a transaction on start, when every table the schema creates is still empty;
+   * an area whose schema creates no table is always called and checks for itself.
+   * The core's customers are seeded first, so a seed may look them up by phone.
+   */
   seed?(db: Database, seedDir: string): void;
   /** Extra sandbox-only routes of the area (under /__sandbox/), e.g. a captcha challenge. */
   routes?(app: FastifyInstance, shared: SandboxShared): void;
