@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { AppTranslations } from '@/translation/AppTranslations';
+import RefreshFooter from './RefreshFooter.vue';
+import RefreshHeader from './RefreshHeader.vue';
+import RefreshList from './RefreshList.vue';
+import { RefreshController, type RefreshFooterState } from './RefreshController';
+
+async function useLocale(locale: string): Promise<void> {
+  AppTranslations.locale = locale;
+  await AppTranslations.load();
+}
+
+const head = (w: VueWrapper): string => w.find('.van-pull-refresh__head').text();
+const footer = (w: VueWrapper): string => w.find('.refresh-footer').text();
+
+describe('refresh header and footer texts', () => {
+  afterEach(() => useLocale('id'));
+
+  // locale, loading, failed, pull to load, load more, no more data
+  it.each([
+    ['id', 'Memuat', 'Gagal memuat', 'Tarik untuk memuat', 'Muat lebih banyak', 'Tidak ada lebih banyak data'],
+    ['en', 'Loading', 'Load failed', 'Pull to load', 'Load more', 'No more data'],
+    ['zh', '加载中', '加载失败', '上拉加载', '加载更多', '没有更多数据'],
+  ])('in %s', async (locale, loading, failed, idle, more, none) => {
+    await useLocale(locale);
+    const headerText = (state: 'idle' | 'loading' | 'failed'): string => mount(RefreshHeader, { props: { state } }).text();
+    expect([headerText('idle'), headerText('loading'), headerText('failed')]).toEqual(['', `${loading}...`, failed]);
+
+    const footerText = (state: RefreshFooterState): string => mount(RefreshFooter, { props: { state } }).text();
+    const states: RefreshFooterState[] = ['idle', 'loading', 'failed', 'canLoadMore', 'noMoreData'];
+    expect(states.map(footerText)).toEqual([idle, `${loading}...`, failed, more, none]);
+  });
+
+  it('the loading footer leads with three blanks', () => {
+    const w = mount(RefreshFooter, { props: { state: 'loading' } });
+    expect(w.find('.refresh-footer__blanks').element.textContent).toBe('   Memuat');
+  });
+});
+
+describe('refresh list', () => {
+  let wrapper: VueWrapper | null = null;
+  const mountList = (controller: RefreshController): VueWrapper => {
+    wrapper = mount(RefreshList, { props: { controller }, slots: { default: '<p class="row">row</p>' }, attachTo: document.body });
+    return wrapper;
+  };
+  const touch = async (type: string, y: number): Promise<void> => {
+    await wrapper?.find('.van-pull-refresh__track').trigger(type, { touches: [{ clientX: 0, clientY: y }] });
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // Without the component CSS the window is the scroll parent, and happy-dom's
+    // window has an undefined scrollTop; the list is at its top.
+    vi.stubGlobal('scrollTop', 0);
+  });
+  afterEach(() => {
+    wrapper?.unmount();
+    wrapper = null;
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('draws the header of each refresh state and closes it after the 600 ms pause', async () => {
+    const controller = new RefreshController();
+    const w = mountList(controller);
+    expect(head(w)).toBe('');
+
+    controller.startRefresh();
+    await nextTick();
+    expect(head(w)).toBe('Memuat...');
+    controller.refreshCompleted();
+    await nextTick();
+    vi.advanceTimersByTime(599);
+    await nextTick();
+    expect(controller.headerState).toBe('completed');
+    expect(head(w)).toBe('Memuat...');
+    vi.advanceTimersByTime(1);
+    await nextTick();
+    expect(controller.headerState).toBe('idle');
+    expect(head(w)).toBe('');
+
+    controller.startRefresh();
+    await nextTick();
+    controller.refreshFailed();
+    await nextTick();
+    expect(head(w)).toBe('Gagal memuat');
+    vi.advanceTimersByTime(600);
+    await nextTick();
+    expect(head(w)).toBe('');
+  });
+
+  it('draws the footer of each load state', async () => {
+    const controller = new RefreshController();
+    const w = mountList(controller);
+    expect(footer(w)).toBe('Tarik untuk memuat');
+    controller.startLoad();
+    await nextTick();
+    expect(footer(w)).toBe('Memuat...');
+    controller.loadFailed();
+    await nextTick();
+    expect(footer(w)).toBe('Gagal memuat');
+    controller.loadNoData();
+    await nextTick();
+    expect(footer(w)).toBe('Tidak ada lebih banyak data');
+    controller.resetNoData();
+    await nextTick();
+    expect(footer(w)).toBe('Tarik untuk memuat');
+  });
+
+  it('a pull past the header height refreshes; a short pull does not', async () => {
+    const controller = new RefreshController();
+    const w = mountList(controller);
+    await touch('touchstart', 0);
+    await touch('touchmove', 20);
+    expect(head(w)).toBe('');
+    await touch('touchend', 20);
+    await nextTick();
+    expect(w.emitted('refresh')).toBeUndefined();
+
+    await touch('touchstart', 0);
+    await touch('touchmove', 400);
+    expect(head(w)).toBe('Memuat...');
+    await touch('touchend', 400);
+    await nextTick();
+    expect(w.emitted('refresh')).toHaveLength(1);
+    expect(controller.headerState).toBe('refreshing');
+  });
+
+  it('asks for the next page when the end is in view, but not while a refresh runs', async () => {
+    const controller = new RefreshController();
+    const w = mountList(controller);
+    controller.startRefresh();
+    controller.loadComplete();
+    await nextTick();
+    await nextTick();
+    expect(w.emitted('load')).toBeUndefined();
+    controller.refreshCompleted();
+    await nextTick();
+    await nextTick();
+    expect(w.emitted('load')).toHaveLength(1);
+    expect(controller.footerState).toBe('loading');
+    await nextTick();
+    expect(footer(w)).toBe('Memuat...');
+  });
+
+  it('tapping the failed footer loads again', async () => {
+    const controller = new RefreshController();
+    const w = mountList(controller);
+    controller.loadFailed();
+    await nextTick();
+    await w.find('.van-list__error-text').trigger('click');
+    expect(w.emitted('load')).toHaveLength(1);
+    expect(controller.footerState).toBe('loading');
+  });
+});
