@@ -1,7 +1,7 @@
 // @vitest-environment node
 // msw intercepts Node's fetch, not happy-dom's.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { HTTPError } from 'ky';
 import { decodeJsonText, isJsonMap } from '@/bean/readers';
@@ -42,7 +42,7 @@ const server = setupServer(
 
 const hostMessages: OutgoingMessage[] = [];
 
-function answer(envelope: unknown): void {
+function answer(envelope: JsonBodyType): void {
   reply = () => HttpResponse.json(envelope);
 }
 
