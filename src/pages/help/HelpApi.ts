@@ -1,0 +1,25 @@
+import { decodeJsonText, isJsonMap, readObjectList, type JsonMap } from '@/bean/readers';
+import { HttpRequest } from '@/parsela_http/HttpRequest';
+import { AppTranslations } from '@/translation/AppTranslations';
+import { Faq } from './Faq';
+
+/** "faqList" of the envelope's data; null for anything else. */
+export function readFaqList(envelope: JsonMap): Faq[] | null {
+  const data = decodeJsonText(envelope.data);
+  return isJsonMap(data) ? readObjectList(data.faqList, (json) => Faq.fromJson(json)) : null;
+}
+
+export const HelpApi = {
+  /** The configured help pages in the current language; null on failure. No loading indicator. */
+  async requestFaqList(): Promise<Faq[] | null> {
+    try {
+      return await HttpRequest.postFunc<Faq[]>('other.findFaqList', {
+        data: { lang: AppTranslations.currentLanguage },
+        transform: readFaqList,
+      });
+    } catch (error) {
+      console.log(`other.findFaqList failed: ${String(error)}`);
+      return null;
+    }
+  },
+};

@@ -1,0 +1,72 @@
+import { asMap, decodeJsonText, isJsonMap, readInt, readObjectList, type JsonMap } from '@/bean/readers';
+import { HttpRequest } from '@/parsela_http/HttpRequest';
+import { Loading } from '@/ui_common/Loading';
+import { envelopeCode, GatewayRefused, type Page } from '@/ui_common/refresh/paging';
+import { WorkOrder } from './WorkOrder';
+
+export const WORK_ORDER_PAGE_SIZE = 20;
+
+/** The envelope's "data" decoded as a JSON object, or null. */
+function dataMap(envelope: JsonMap): JsonMap | null {
+  const decoded = decodeJsonText(envelope.data);
+  return isJsonMap(decoded) ? decoded : null;
+}
+
+/** "page" → "records" and "page" → "total" (0 when missing); null without a records list. */
+export function readWorkOrderPage(envelope: JsonMap): Page<WorkOrder> | null {
+  const page = asMap(dataMap(envelope)?.page);
+  const list = readObjectList(page.records, (json) => WorkOrder.fromJson(json));
+  if (list === null) return null;
+  return { list, total: readInt(page, 'total') ?? 0 };
+}
+
+/** "list" holds the one ticket (an object, not a list). */
+export function readWorkOrderDetail(envelope: JsonMap): WorkOrder | null {
+  const one = dataMap(envelope)?.list;
+  return isJsonMap(one) ? WorkOrder.fromJson(one) : null;
+}
+
+export const WorkOrderApi = {
+  /**
+   * One page of the customer's tickets. The indicator is only asked to go once the
+   * call has started (the list shows its own for the whole call). A transport
+   * failure and a refused reply reject; null is an accepted reply without records.
+   */
+  async requestWorkOrderList(current: number): Promise<Page<WorkOrder> | null> {
+    const reply = { refused: false, code: null as number | null };
+    Loading.showLoading();
+    let call: Promise<Page<WorkOrder> | null>;
+    try {
+      call = HttpRequest.postFunc<Page<WorkOrder>>('workOrder.page', {
+        data: { current, size: WORK_ORDER_PAGE_SIZE },
+        transform: (envelope) => {
+          const code = envelopeCode(envelope);
+          if (code !== 200) {
+            reply.refused = true;
+            reply.code = code;
+            return null;
+          }
+          return readWorkOrderPage(envelope);
+        },
+      });
+    } finally {
+      Loading.hideLoading();
+    }
+    const page = await call;
+    if (reply.refused) throw new GatewayRefused('workOrder.page', reply.code);
+    return page;
+  },
+
+  /** One ticket in full; null when the gateway gave none. A transport failure rejects. */
+  async requestWorkOrderDetail(workOrderNo: string): Promise<WorkOrder | null> {
+    Loading.showLoading();
+    try {
+      return await HttpRequest.postFunc<WorkOrder>('workOrder.detail', {
+        data: { workOrderNo },
+        transform: readWorkOrderDetail,
+      });
+    } finally {
+      Loading.hideLoading();
+    }
+  },
+};
