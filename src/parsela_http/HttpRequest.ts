@@ -87,7 +87,11 @@ export class HttpRequest {
     return HttpRequest._result(isJsonMap(body) ? body : null, transform);
   }
 
-  /** Runs once the response hooks have returned; the envelope's "data" is a JSON text by then. */
+  /**
+   * Runs once the response hooks have returned; the envelope's "data" is a JSON text by then.
+   * The transform runs here on the main thread: handing the text to a Worker costs the main
+   * thread more (reading back the structured clone) than JSON.parse itself (bench/json-worker.ts).
+   */
   static _result<T>(body: Envelope | null, transform?: Transform<T>): T | Envelope | null {
     if (transform !== undefined && body !== null) return transform(body);
     return body;
