@@ -8,6 +8,7 @@ test.describe('start-up and the host channel', () => {
     const first = (await host.fromModule())[0];
     expect(first).toEqual({ type: 'ready' });
 
+    await host.page.evaluate(() => (window.devHost.state.closeOnRootReport = false));
     await host.back();
     await expect.poll(async () => routeReports(await host.fromModule()).at(-1)).toEqual(['/']);
     await host.back();
@@ -17,8 +18,12 @@ test.describe('start-up and the host channel', () => {
 
   test('starts on every named route', async ({ host }) => {
     for (const route of MODULE_ROUTES.filter((r) => r !== '/')) {
+      const before = (await host.fromModule()).length;
       await host.launch({ route, lang: 'id' });
-      await expect.poll(async () => routeReports(await host.fromModule()).at(-1), { message: route }).toEqual(['/', route]);
+      // some pages replace themselves at once (the security settings), so look at every report
+      await expect
+        .poll(async () => routeReports((await host.fromModule()).slice(before)).some((r) => r.join() === ['/', route].join()), { message: route })
+        .toBe(true);
     }
   });
 
@@ -42,6 +47,13 @@ test.describe('start-up and the host channel', () => {
     await host.page.evaluate(() => window.devHost.sendToModule({ type: 'call', id: 4343, method: 'test', args: null }));
     await expect.poll(async () => (await host.fromModule()).some((m) => m.type === 'reply' && m.id === 4343)).toBe(true);
     expect((await host.fromModule()).some((m) => m.type === 'reply' && m.id === 4242)).toBe(false);
+  });
+
+  test('the host closes the module when the customer goes back to the root page', async ({ host }) => {
+    await host.launch({ route: '/nowhere' });
+    await expect.poll(async () => routeReports(await host.fromModule()).at(-1)).toEqual(['/', '/nowhere']);
+    await host.back();
+    await expect(host.page.locator('#host-status')).toContainText('route report holds only "/"');
   });
 
   test('a route message from the host opens that route', async ({ host }) => {

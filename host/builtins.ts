@@ -6,10 +6,14 @@ import { hostState } from './state';
 export function registerBuiltins(showClosed: (why: string) => void): void {
   registerHostMethod('kanviRouteDidChange', (args) => {
     const routes = (args as { routes?: unknown } | null)?.routes;
+    const before = hostState.routes;
     hostState.routes = Array.isArray(routes) ? routes.map(String) : [];
     renderRoutes();
-    // The module's screen is closed when only its empty root page is left.
-    if (hostState.routes.length === 1 && hostState.routes[0] === '/') showClosed('route report holds only "/"');
+    // The module's screen is closed when only its empty root page is left. The start
+    // reports "/" alone before the launched route is pushed, so only a return to the
+    // root (after a longer stack) closes it.
+    const onlyRoot = hostState.routes.length === 1 && hostState.routes[0] === '/';
+    if (onlyRoot && before.length > 1 && hostState.closeOnRootReport) showClosed('route report holds only "/"');
     return null;
   });
 

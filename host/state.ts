@@ -29,6 +29,8 @@ export const hostState = {
   routes: [] as string[],
   sessionId: null as string | null,
   loggedOut: false,
+  /** The host duty of closing on a report of only "/"; tests turn it off to see the module's own close. */
+  closeOnRootReport: true,
   brand: 'Google',
   manufacturer: 'Google',
   messages: [] as LoggedMessage[],
