@@ -33,6 +33,8 @@ export function registerBuiltins(showClosed: (why: string) => void): void {
     const sessionId = token?.sessionid;
     if (typeof sessionId === 'string') hostState.sessionId = sessionId;
     hostState.loggedOut = false;
+    const status = document.getElementById('session-status');
+    if (status) status.textContent = 'logged in by the module';
     panelLine(addPanel('session', 'Session'), `login: token ${JSON.stringify(token)}`);
     return null;
   });

@@ -64,6 +64,8 @@ async function launch(options: LaunchOptions): Promise<void> {
   renderRoutes();
   setStatus('starting…');
   const url = await moduleUrl(options);
+  const session = document.getElementById('session-status');
+  if (session) session.textContent = hostState.sessionId ? `logged in (session ${hostState.sessionId.slice(0, 6)}…)` : 'not logged in';
   frame.src = 'about:blank';
   frame.src = url;
 }
