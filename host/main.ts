@@ -1,6 +1,7 @@
 import './host.css';
 import { attachFrame, callModule, onMessageLogged, sendToModule, setChannelHandlers } from './channel';
 import { registerBuiltins, renderRoutes } from './builtins';
+import { registerCustomerServicePanels } from './customerService';
 import { moduleUrl } from './launcher';
 import { addPanel, panelLine } from './panels';
 import { MODULE_ROUTES } from './routes';
@@ -35,6 +36,7 @@ onMessageLogged((entry) => {
 renderRoutes();
 addPanel('session', 'Session');
 registerBuiltins(showClosed);
+registerCustomerServicePanels();
 panelLine(addPanel('fixed', 'Fixed answers'), 'selectRangeTime, getCityAreas and gotoMap answer fixed values for now', 'note');
 
 const datalist = document.getElementById('routes') as HTMLDataListElement;
