@@ -1,18 +1,18 @@
 import { GlobalLogic } from '@/global/GlobalLogic';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
-import { readReply, type Reply } from '@/pages/login/sms/envelope';
+import { HttpDataEntity } from '@/bean/HttpDataEntity';
 import { Loading } from '@/ui_common/Loading';
 
 export class PinCreateApi {
   /** Stores a new PIN (with the old one when changing it); the raw reply, null when none came. */
-  static async setCusPinCode(pinCode: string, oldPinCode: string): Promise<Reply | null> {
+  static async setCusPinCode(pinCode: string, oldPinCode: string): Promise<HttpDataEntity | null> {
     Loading.showLoading();
     try {
       const deviceNo = await GlobalLogic.to.deviceId;
       if (deviceNo === null) return null;
-      return await HttpRequest.postFunc<Reply>('cus.setCusPinCode', {
+      return await HttpRequest.postFunc<HttpDataEntity>('cus.setCusPinCode', {
         data: { oldPinCode, deviceNo, pinCode },
-        transform: readReply,
+        transform: (envelope) => HttpDataEntity.fromJson(envelope),
       });
     } catch {
       return null;

@@ -1,5 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpDataEntity } from '@/bean/HttpDataEntity';
 import { ClickUtils } from '@/ui_common/ClickUtils';
 import { Loading } from '@/ui_common/Loading';
 import { showToast } from '@/ui_common/toast';
@@ -142,7 +143,7 @@ describe('PIN confirmation', () => {
     void nav.push('/login/pin_confirm', ['124578', '135790']).then((r) => (result = r));
     const entry = nav.top;
     if (entry === undefined) throw new Error('no page');
-    const store = vi.spyOn(PinCreateApi, 'setCusPinCode').mockResolvedValue({ code: 200, success: true, data: null, desc: null });
+    const store = vi.spyOn(PinCreateApi, 'setCusPinCode').mockResolvedValue(HttpDataEntity.fromJson({ code: 200, success: true, data: null, desc: null }));
     wrapper = mountPage(PinConfirmPage, entry);
     await type(wrapper, '124578');
     await tap(wrapper, next);
@@ -168,7 +169,7 @@ describe('PIN confirmation', () => {
     ['no response', null, []],
   ])('%s: the page stays with the PIN entered', async (_name, reply, toasts) => {
     testNavigator();
-    vi.spyOn(PinCreateApi, 'setCusPinCode').mockResolvedValue(reply);
+    vi.spyOn(PinCreateApi, 'setCusPinCode').mockResolvedValue(reply === null ? null : HttpDataEntity.fromJson(reply));
     wrapper = mountPage(PinConfirmPage, routeEntry(['124578', '']));
     await type(wrapper, '124578');
     await tap(wrapper, next);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Reply } from '@/pages/login/sms/envelope';
+import { HttpDataEntity } from '@/bean/HttpDataEntity';
 import { Loading } from '@/ui_common/Loading';
 import { PinLoginApi } from './PinLoginApi';
 import { PinLogonLogic, type PinResult } from './PinLogonLogic';
@@ -7,8 +7,8 @@ import { PinState } from './PinState';
 
 const token = (fields: Record<string, unknown>): string => JSON.stringify({ sessionid: 'S-1', whetherPopover: 0, ...fields });
 
-function reply(code: number, data: string | null, success: boolean | null = true): Reply {
-  return { code, data, success, desc: null };
+function reply(code: number, data: string | null, success: boolean | null = true): HttpDataEntity {
+  return HttpDataEntity.fromJson({ code, data, success, desc: null });
 }
 
 function make(changePin: boolean): { logic: PinLogonLogic; results: PinResult[] } {
@@ -92,7 +92,7 @@ describe('entering', () => {
   });
 
   it('checks one PIN at a time and drops answers after the page was left', async () => {
-    let answer: (r: Reply | null) => void = () => {};
+    let answer: (r: HttpDataEntity | null) => void = () => {};
     const call = vi.spyOn(PinLoginApi, 'commonLoginForPin').mockReturnValue(new Promise((r) => (answer = r)));
     const { logic, results } = make(false);
     const first = logic.inputComplete('135790');

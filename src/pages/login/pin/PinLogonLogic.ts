@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { decodeJsonText, isJsonMap } from '@/bean/readers';
 import { Controller } from '@/routes/Controller';
 import { TokenModel } from '@/pages/login/TokenModel';
-import type { Reply } from '@/pages/login/sms/envelope';
+import type { HttpDataEntity } from '@/bean/HttpDataEntity';
 import { FocusNode } from '@/pages/login/widgets/FocusNode';
 import { digitsOnly } from '@/pages/login/widgets/digits';
 import { Loading } from '@/ui_common/Loading';
@@ -26,7 +26,7 @@ export interface PinLoginArgs {
 }
 
 /** The token in a reply's "data", when it holds one. */
-function tokenOf(reply: Reply): TokenModel | null {
+function tokenOf(reply: HttpDataEntity): TokenModel | null {
   const json = decodeJsonText(reply.data);
   return isJsonMap(json) ? TokenModel.fromJson(json) : null;
 }
@@ -98,7 +98,7 @@ export class PinLogonLogic extends Controller {
     const reply = await PinLoginApi.commonLoginForPin(this.phone, pin);
     if (this.closed) return;
     // An answer without a token is no log-in: it reads as a wrong PIN.
-    const token = reply !== null && reply.code === 200 && reply.data !== null ? tokenOf(reply) : null;
+    const token = reply !== null && reply.code === 200 && typeof reply.data === 'string' ? tokenOf(reply) : null;
     if (token === null) {
       this._rxIsPinError.value = true;
       return;

@@ -1,14 +1,14 @@
+import { HttpDataEntity } from '@/bean/HttpDataEntity';
 import { decodeJsonText, isJsonMap } from '@/bean/readers';
 import { GlobalLogic } from '@/global/GlobalLogic';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { TokenModel } from '@/pages/login/TokenModel';
 import { Loading } from '@/ui_common/Loading';
-import { isSuccess, readReply, type Reply } from './envelope';
 
 /** The raw reply of a call, or null when it did not come back. */
-async function reply(method: string, data: Record<string, unknown>): Promise<Reply | null> {
+async function reply(method: string, data: Record<string, unknown>): Promise<HttpDataEntity | null> {
   try {
-    return await HttpRequest.postFunc<Reply>(method, { data, transform: readReply });
+    return await HttpRequest.postFunc<HttpDataEntity>(method, { data, transform: (envelope) => HttpDataEntity.fromJson(envelope) });
   } catch {
     return null;
   }
@@ -17,14 +17,20 @@ async function reply(method: string, data: Record<string, unknown>): Promise<Rep
 export class SmsVerifyApi {
   /** Sends a one-time code to a known number. */
   static async sendVerificationCode(phone: string, ticket: string, randstr: string, smsType: string): Promise<boolean> {
-    return isSuccess(await reply('cus.sendVerificationCode', { ticket, randstr, phoneNumber: phone, areaCode: '62', smsType }));
+    const answer = await reply('cus.sendVerificationCode', { ticket, randstr, phoneNumber: phone, areaCode: '62', smsType });
+    return answer?.succeeded === true;
   }
 
   /** Sends a one-time code to a new number the customer typed. */
   static async newChangePhoneNumber(phone: string, ticket: string, randstr: string): Promise<boolean> {
-    return isSuccess(
-      await reply('securityCode.newChangePhoneNumber', { areaCode: '62', phoneNumber: phone, lang: 'en', verifyCode: ticket, vck: randstr }),
-    );
+    const answer = await reply('securityCode.newChangePhoneNumber', {
+      areaCode: '62',
+      phoneNumber: phone,
+      lang: 'en',
+      verifyCode: ticket,
+      vck: randstr,
+    });
+    return answer?.succeeded === true;
   }
 
   /** Logs in with the code; the token of a "code" 200 answer with data, else null. */
@@ -40,7 +46,7 @@ export class SmsVerifyApi {
         loginType: 'OTP',
         deviceNo,
       });
-      if (answer === null || answer.code !== 200 || answer.data === null) return null;
+      if (answer === null || answer.code !== 200 || typeof answer.data !== 'string') return null;
       // A "data" text that holds no token is no log-in.
       const token = decodeJsonText(answer.data);
       return isJsonMap(token) ? TokenModel.fromJson(token) : null;
@@ -50,7 +56,7 @@ export class SmsVerifyApi {
   }
 
   /** Moves the account to the new number; the raw reply (null: no answer). */
-  static changePhoneNumber(phone: string, code: string): Promise<Reply | null> {
+  static changePhoneNumber(phone: string, code: string): Promise<HttpDataEntity | null> {
     return reply('cus.changePhoneNumber', { areaCode: '62', phoneNumber: phone, securityCode: code });
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpDataEntity } from '@/bean/HttpDataEntity';
 import { TokenModel } from '@/pages/login/TokenModel';
 import { CodeResult } from '@/tx_code/CodeResult';
 import { checkAlertCodeDialog } from '@/tx_code/captcha';
@@ -195,7 +196,7 @@ describe('next step in new-number mode', () => {
     ['200 without success', { code: 200, success: false, data: null, desc: null }, [], true],
     ['no answer', null, [], false],
   ] as const)('%s', async (_name, reply, expected, error) => {
-    vi.spyOn(SmsVerifyApi, 'changePhoneNumber').mockResolvedValue(reply === null ? null : { ...reply });
+    vi.spyOn(SmsVerifyApi, 'changePhoneNumber').mockResolvedValue(reply === null ? null : HttpDataEntity.fromJson(reply));
     const { logic: l, results } = logic('');
     l.setNewPhone('81234567890');
     l.setVerifyCode('112233');

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue';
+import type { HttpDataEntity } from '@/bean/HttpDataEntity';
 import { Controller } from '@/routes/Controller';
 import { TokenModel } from '@/pages/login/TokenModel';
 import { FocusNode } from '@/pages/login/widgets/FocusNode';
@@ -8,7 +9,6 @@ import { tr } from '@/translation/AppTranslations';
 import { Loading } from '@/ui_common/Loading';
 import { NumFormatUtils } from '@/ui_common/NumFormatUtils';
 import { showToast } from '@/ui_common/toast';
-import { isSuccess, type Reply } from './envelope';
 import { SmsVerifyApi } from './SmsVerifyApi';
 
 /** What the page hands over: a token for a known number, the number itself in new-number mode. */
@@ -193,14 +193,14 @@ export class SmsVerifyLogic extends Controller {
 
     const phone = this.newPhone;
     Loading.showLoading();
-    let answer: Reply | null;
+    let answer: HttpDataEntity | null;
     try {
       answer = await SmsVerifyApi.changePhoneNumber(phone, code);
     } finally {
       Loading.hideLoading();
     }
     if (answer === null || this.closed) return;
-    if (isSuccess(answer)) this.callback?.(phone);
+    if (answer.succeeded) this.callback?.(phone);
     else this._rxIsCodeError.value = true;
   }
 }
