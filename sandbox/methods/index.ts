@@ -2,4 +2,8 @@
 //   export { area as <name> } from './<name>';
 export { area as workOrder } from './workOrder';
 export { area as other } from './other';
+export { area as cus } from './cus';
+export { area as securityCode } from './securityCode';
+export { area as third } from './third';
+export { area as referralCode } from './referralCode';
 export {};
