@@ -10,6 +10,7 @@ import { assets, pixelSize, type AssetEntry } from '../../assets/manifest';
 import { writeWordmark } from './wordmark';
 import { writeLoginTop } from './login_top';
 import { writeContactSheet } from './contact_sheet';
+import { optimisePng } from './png';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const assetsDir = join(root, 'assets');
@@ -31,7 +32,7 @@ async function renderOne(page: Page, a: AssetEntry): Promise<number> {
   await page.setContent(
     `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${sized(svg, w, h)}</body></html>`,
   );
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
+  const png = optimisePng(await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }));
   const out = join(publicDir, a.out);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, png);
