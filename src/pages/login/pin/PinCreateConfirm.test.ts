@@ -26,7 +26,7 @@ async function tap(w: VueWrapper, selector: string): Promise<void> {
   await flushPromises();
 }
 
-const next = '.login-page__button';
+const next = '.verify-page__button';
 const rules = (w: VueWrapper): string[] => w.findAll('.pin-rule').map((r) => r.attributes('data-state') ?? '');
 
 beforeEach(() => {
@@ -54,7 +54,7 @@ describe('PIN creation', () => {
     const push = vi.spyOn(nav, 'push');
     await type(wrapper, pin);
     expect(rules(wrapper)).toEqual(states);
-    expect(wrapper.find(next).classes('login-page__button--on')).toBe(opens);
+    expect(wrapper.find(next).classes('verify-page__button--on')).toBe(opens);
     await tap(wrapper, next);
     expect(push.mock.calls).toEqual(opens ? [['/login/pin_confirm', [pin, '135790']]] : []);
   });
@@ -127,7 +127,7 @@ describe('PIN confirmation', () => {
     await type(wrapper, '124579');
     expect(wrapper.find('[role="alert"]').exists()).toBe(true);
     expect(wrapper.find('.six-digit').classes('six-digit--error')).toBe(true);
-    expect(wrapper.find(next).classes('login-page__button--on')).toBe(false);
+    expect(wrapper.find(next).classes('verify-page__button--on')).toBe(false);
     await tap(wrapper, next);
     expect(store).not.toHaveBeenCalled();
     await tap(wrapper, '.six-digit');

@@ -20,7 +20,7 @@ afterEach(() => {
 const field = (): HTMLInputElement => wrapper.find('#referral-code').element as HTMLInputElement;
 const use = async (): Promise<void> => {
   ClickUtils.resetForTest();
-  await wrapper.find('.login-page__button').trigger('click');
+  await wrapper.find('.verify-page__button').trigger('click');
 };
 
 describe('referral page', () => {
@@ -38,9 +38,9 @@ describe('referral page', () => {
   it('an empty field keeps "Use" grey and inert; a code goes to the callback and the page stays', async () => {
     await use();
     expect(callback).not.toHaveBeenCalled();
-    expect(wrapper.find('.login-page__button').classes('login-page__button--on')).toBe(false);
+    expect(wrapper.find('.verify-page__button').classes('verify-page__button--on')).toBe(false);
     await wrapper.find('#referral-code').setValue('PX 2024');
-    expect(wrapper.find('.login-page__button').classes('login-page__button--on')).toBe(true);
+    expect(wrapper.find('.verify-page__button').classes('verify-page__button--on')).toBe(true);
     await use();
     expect(callback.mock.calls).toEqual([['PX2024']]);
     await wrapper.find('#referral-code').setValue('');
