@@ -1,35 +1,44 @@
-import { showLoadingToast, type ToastWrapperInstance } from 'vant';
+import { setToastDefaultOptions, showLoadingToast, type ToastWrapperInstance } from 'vant';
 import './toast';
+import './loading.css';
 
 const MIN_SHOWN_MS = 250;
 
-/** The one loading overlay of the module; shown at least 250 ms after the last show. */
+/**
+ * The one loading overlay of the module. No counting: any hide ends every show,
+ * but the overlay stays up at least 250 ms after the last show, so a quick call
+ * does not flash it.
+ */
 class LoadingState {
   showing = false;
+  /** Time of the last show (ms since the epoch). */
   startDate = 0;
   private handle: ToastWrapperInstance | null = null;
   private pendingHide: ReturnType<typeof setTimeout> | null = null;
   private configured = false;
 
+  /** The overlay's look: black box, white fading balls, a light mask that taps do not dismiss. */
   configLoading(): void {
     this.configured = true;
+    setToastDefaultOptions('loading', {
+      message: '',
+      duration: 0,
+      overlay: true,
+      forbidClick: true,
+      closeOnClick: false,
+      closeOnClickOverlay: false,
+      loadingType: 'spinner',
+      className: 'parsela-loading',
+      overlayClass: 'parsela-loading-mask',
+    });
   }
 
   showLoading(): void {
     this.startDate = Date.now();
     if (this.showing) return;
+    if (!this.configured) this.configLoading();
     this.showing = true;
-    this.handle = showLoadingToast({
-      message: '',
-      duration: 0,
-      forbidClick: true,
-      overlay: true,
-      closeOnClick: false,
-      closeOnClickOverlay: false,
-      loadingType: 'spinner',
-      className: this.configured ? 'parsela-loading' : 'parsela-loading',
-      overlayClass: 'parsela-loading-mask',
-    });
+    this.handle = showLoadingToast({});
   }
 
   hideLoading(): void {
@@ -43,8 +52,8 @@ class LoadingState {
       return;
     }
     this.cancelPending();
-    // Waits as long as it has been shown; at least 1 ms so a hide in the same
-    // millisecond as the show does not spin on zero-delay timers.
+    // Tries again after as long as it has been shown; at least 1 ms, so a hide in
+    // the same millisecond as the show does not spin on zero-delay timers.
     this.pendingHide = setTimeout(() => {
       this.pendingHide = null;
       this.hideLoading();
@@ -54,6 +63,15 @@ class LoadingState {
   private cancelPending(): void {
     if (this.pendingHide !== null) clearTimeout(this.pendingHide);
     this.pendingHide = null;
+  }
+
+  /** Drops the overlay and any pending hide at once (tests). */
+  resetForTest(): void {
+    this.cancelPending();
+    this.handle?.close();
+    this.handle = null;
+    this.showing = false;
+    this.startDate = 0;
   }
 }
 

@@ -1,4 +1,4 @@
-import { allowMultipleToast, showToast as vantToast } from 'vant';
+import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
@@ -8,9 +8,16 @@ import 'vant/es/toast/index.css';
 // The loading overlay and text toasts are separate toasts and must not replace each other.
 allowMultipleToast(true);
 
-/** Shows one text (never HTML) with the default length and position. */
+let last: ToastWrapperInstance | null = null;
+
+/**
+ * Shows one text with the default length and position. The text is drawn as
+ * text, never as HTML; a newer toast replaces the one still showing.
+ */
 export function showToast(text: string): void {
-  vantToast({ message: text, type: 'text', wordBreak: 'break-word' });
+  if (text.trim() === '') return;
+  last?.close();
+  last = vantToast({ message: text, type: 'text', wordBreak: 'break-word' });
 }
 
 export const ToastUtils = { showToast };
