@@ -6,6 +6,8 @@ import { Account } from '@/global/Account';
 import { jsonConvert, type TargetName } from '@/generated/JsonConvert';
 import { HttpDataEntity } from './HttpDataEntity';
 import { LoginTypeEntity } from './LoginTypeEntity';
+import { Faq } from '@/pages/help/Faq';
+import { WorkOrder } from '@/pages/work_order/WorkOrder';
 import {
   asMap,
   decodeJsonText,
@@ -65,6 +67,29 @@ const MODELS: ModelRow[] = [
     fields: { code: 'int', data: 'any', desc: 'text', success: 'bool', sessionid: 'any', sqlid: 'any' },
   },
   { name: 'LoginTypeEntity', fromJson: (json) => LoginTypeEntity.fromJson(json), fields: { loginType: 'text' } },
+  {
+    name: 'WorkOrder',
+    fromJson: (json) => WorkOrder.fromJson(json),
+    fields: {
+      workOrderNo: 'text',
+      status: 'int',
+      statusStr: 'text',
+      firstTypeId: 'int',
+      firstTypeCode: 'text',
+      firstTypeName: 'text',
+      secondTypeId: 'int',
+      secondTypeCode: 'text',
+      secondTypeName: 'text',
+      createTime: 'text',
+      problemDescription: 'text',
+      creatorPhone: 'text',
+      sourceName: 'text',
+      orderId: 'int',
+      waybillNo: 'text',
+      handlingOpinionsNoClosed: 'text',
+    },
+  },
+  { name: 'Faq', fromJson: (json) => Faq.fromJson(json), fields: { faqCode: 'text', platform: 'text', siteUrl: 'text', flag: 'text' } },
 ];
 
 // Values that tempt a lenient reader: numbers as text, flags as text, dates, blanks.
