@@ -2,6 +2,7 @@ import './host.css';
 import { attachFrame, callModule, onMessageLogged, sendToModule, setChannelHandlers } from './channel';
 import { registerBuiltins, renderRoutes } from './builtins';
 import { registerCustomerServicePanels } from './customerService';
+import { registerLoginHost } from './login';
 import { moduleUrl } from './launcher';
 import { addPanel, panelLine } from './panels';
 import { MODULE_ROUTES } from './routes';
@@ -37,6 +38,7 @@ renderRoutes();
 addPanel('session', 'Session');
 registerBuiltins(showClosed);
 registerCustomerServicePanels();
+registerLoginHost();
 panelLine(addPanel('fixed', 'Fixed answers'), 'selectRangeTime, getCityAreas and gotoMap answer fixed values for now', 'note');
 
 const datalist = document.getElementById('routes') as HTMLDataListElement;
