@@ -10,6 +10,14 @@ function entry(body: HTMLElement, className: string, parts: Array<string | HTMLE
   return line;
 }
 
+function readable(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 function time(at: number): string {
   return new Date(at).toLocaleTimeString('en-GB');
 }
@@ -27,24 +35,26 @@ function openChat(): null {
   return null;
 }
 
-const SCHEMES = { 'tel:': 'tel', 'mailto:': 'mailto' } as const;
+const SCHEMES = { 'tel:': 'tel', 'mailto:': 'mailto', 'https:': 'web', 'http:': 'web' } as const;
 
-/** "platform.openUrl": shows the dialler or mail request instead of leaving the page. */
+/** "platform.openUrl": shows the dialler, mail or browser request instead of leaving the page. */
 function openUrl(args: unknown): null {
   const url = (args as { url?: unknown } | null)?.url;
   const body = addPanel('urls', 'URL launcher (platform.openUrl)');
   const text = typeof url === 'string' ? url : '';
   const scheme = Object.entries(SCHEMES).find(([prefix]) => text.toLowerCase().startsWith(prefix));
   if (scheme === undefined) {
-    entry(body, 'url-refused', [`refused ${JSON.stringify(url)}: only tel: and mailto: addresses are opened`]);
-    throw new Error('only tel: and mailto: addresses are opened');
+    entry(body, 'url-refused', [`refused ${JSON.stringify(url)}: only tel:, mailto: and web addresses are opened`]);
+    throw new Error('only tel:, mailto: and web addresses are opened');
   }
   const kind = scheme[1];
   const label = document.createElement('strong');
-  label.textContent = kind === 'tel' ? 'Phone dialler: ' : 'Mail app: ';
+  label.textContent = { tel: 'Phone dialler: ', mailto: 'Mail app: ', web: 'Browser: ' }[kind];
   const link = document.createElement('a');
   link.href = text;
-  link.textContent = decodeURIComponent(text.slice(scheme[0].length));
+  link.textContent = kind === 'web' ? text : readable(text.slice(scheme[0].length));
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
   link.className = `url-${kind}`;
   entry(body, `url-request url-request--${kind}`, [label, link]);
   return null;

@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { Controller } from '@/routes/Controller';
 import { navigator } from '@/routes/Navigator';
 import { ClickUtils } from '@/ui_common/ClickUtils';
@@ -17,6 +17,8 @@ export interface RequestOptions {
 /** The customer's tickets, page by page, with pull-down refresh and pull-up loading. */
 export class WorkOrderListLogic extends Controller {
   private readonly _rxWorkOrderList = shallowRef<WorkOrder[]>([]);
+  // The empty view waits for the first answer, so it does not flash before the rows.
+  private readonly _rxHasAnswered = ref(false);
   private _nextPage = 1;
   // Each restart starts a new generation; answers of an older one are stale.
   private _generation = 0;
@@ -24,6 +26,10 @@ export class WorkOrderListLogic extends Controller {
 
   get workOrderList(): readonly WorkOrder[] {
     return this._rxWorkOrderList.value;
+  }
+
+  get hasAnswered(): boolean {
+    return this._rxHasAnswered.value;
   }
 
   get nextPage(): number {
@@ -72,12 +78,14 @@ export class WorkOrderListLogic extends Controller {
       else this.refreshController.loadComplete();
       this._rxWorkOrderList.value = outcome.list;
       this._nextPage = outcome.nextPage;
+      this._rxHasAnswered.value = true;
     } catch (error) {
       // A transport failure or a refused reply: the rows stay, the footer offers a retry.
       if (generation !== this._generation) return;
       console.log(`workOrder.page failed: ${String(error)}`);
       this.refreshController.refreshCompleted();
       this.refreshController.loadFailed();
+      this._rxHasAnswered.value = true;
     } finally {
       if (showLoading) Loading.hideLoading();
     }
