@@ -26,8 +26,8 @@ export const RouteTable: Readonly<Record<string, PageLoader>> = {
   '/nearby_site/site_list': notFound, // not built yet
   '/nearby_site_hms': notFound, // not built yet
   '/nearby_site/site_list_hms': notFound, // not built yet
-  '/work_order_list': notFound, // not built yet
-  '/work_order_detail': notFound, // not built yet
+  '/work_order_list': () => import('@/pages/work_order/WorkOrderListPage.vue').then((m) => m.default),
+  '/work_order_detail': () => import('@/pages/work_order/WorkOrderDetailPage.vue').then((m) => m.default),
 };
 
 export const Routers = {
