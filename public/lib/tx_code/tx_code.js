@@ -54,7 +54,7 @@ const widget = document.createElement('altcha-widget');
 widget.setAttribute('challenge', challengeUrl());
 widget.setAttribute('language', WIDGET_LANGUAGE[lang]);
 widget.setAttribute('name', 'ticket');
-widget.setAttribute('configuration', JSON.stringify({ hideFooter: true, humanInteractionSignature: false, workers: 2 }));
+widget.setAttribute('configuration', JSON.stringify({ hideFooter: true, hideLogo: true, humanInteractionSignature: false, workers: 2 }));
 let reported = false;
 widget.addEventListener('verified', (event) => {
   const payload = event.detail?.payload;
