@@ -9,7 +9,7 @@ const notFound: PageLoader = () => import('@/pages/empty/EmptyPage.vue').then((m
 export const RouteTable: Readonly<Record<string, PageLoader>> = {
   '/': notFound,
   '/account_list': notFound, // not built yet
-  '/help/index': notFound, // not built yet
+  '/help/index': () => import('@/pages/help/HelpPage.vue').then((m) => m.default),
   '/login/index': () => import('@/pages/login/LoginPage.vue').then((m) => m.default),
   '/login/pin_confirm': () => import('@/pages/login/pin/PinConfirmPage.vue').then((m) => m.default),
   '/login/pin_create': () => import('@/pages/login/pin/PinCreatePage.vue').then((m) => m.default),
