@@ -19,6 +19,12 @@ export const designScale = pxToViewport({
 export default defineConfig({
   base: './',
   envPrefix: 'PARSELA_',
+  // Every component uses the Composition API; dropping the Options API saves a few KB on start.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [vue(), Components({ dts: false, resolvers: [VantCssResolver()] })],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   css: { postcss: { plugins: [designScale] } },
