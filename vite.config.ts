@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { VantCssResolver } from './build/vantResolver.ts';
+import { routePreload } from './build/routePreload.ts';
 
 // Styles are written in design units (375 wide) and become vw here.
 export const designScale = pxToViewport({
@@ -25,7 +26,11 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [vue(), Components({ dts: false, resolvers: [VantCssResolver()] })],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantCssResolver()] }),
+    routePreload(new URL('./src/routes/RouteTable.ts', import.meta.url).pathname, new URL('./src', import.meta.url).pathname),
+  ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   css: { postcss: { plugins: [designScale] } },
   build: {
