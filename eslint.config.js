@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'build-host/**', 'node_modules/**', 'public/**', 'test-results/**', 'playwright-report/**', 'screens/**'] },
+  { ignores: ['dist/**', 'build-host/**', 'node_modules/**', 'public/**', 'test-results/**', 'playwright-report/**', 'screens/**', '**/.build/**', 'sandbox/data/**'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {
