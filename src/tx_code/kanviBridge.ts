@@ -25,3 +25,30 @@ export function kanviOutcome(name: string, args: readonly unknown[]): KanviOutco
   const json = typeof first === 'string' ? decodeJsonText(first) : first;
   return { close: true, result: CodeResult.fromJson(json) };
 }
+
+/**
+ * The module's side of the bridge: events count only from the challenge frame's own
+ * window and origin, and only after the frame has loaded and been told it is ready.
+ */
+export class KanviGate {
+  private ready = false;
+
+  constructor(
+    private readonly origin: string,
+    private readonly frameWindow: () => MessageEventSource | null | undefined,
+  ) {}
+
+  /** The frame has loaded: tell it the bridge is ready. */
+  open(post: (message: unknown, targetOrigin: string) => void): void {
+    this.ready = true;
+    post({ type: KANVI_READY }, this.origin);
+  }
+
+  /** What a message means for the dialog; null when it is not the frame's (or not yet). */
+  accept(event: Pick<MessageEvent, 'source' | 'origin' | 'data'>): KanviOutcome | null {
+    const source = this.frameWindow();
+    if (!this.ready || source === null || source === undefined || event.source !== source || event.origin !== this.origin) return null;
+    const kanvi = readKanviEvent(event.data);
+    return kanvi === null ? null : kanviOutcome(kanvi.name, kanvi.args);
+  }
+}

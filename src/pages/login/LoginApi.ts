@@ -1,14 +1,11 @@
-import { asMap, decodeJsonText, isJsonMap, readText, type JsonMap } from '@/bean/readers';
+import { HttpDataEntity } from '@/bean/HttpDataEntity';
+import { LoginTypeEntity } from '@/bean/LoginTypeEntity';
+import { asMap, decodeJsonText, isJsonMap, type JsonMap } from '@/bean/readers';
 import { GlobalLogic } from '@/global/GlobalLogic';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { AppTranslations } from '@/translation/AppTranslations';
 import { Loading } from '@/ui_common/Loading';
 import { ConfigUrl } from './ConfigUrl';
-
-/** The login-method lookup's answer; the screens read only `loginType`. */
-export interface LoginMethodAnswer {
-  loginType: string | null;
-}
 
 /** The envelope's "data" decoded as a JSON object, or null. */
 function dataMap(envelope: JsonMap): JsonMap | null {
@@ -27,16 +24,16 @@ async function withLoading<T>(work: () => Promise<T>): Promise<T> {
 
 export const LoginApi = {
   /** Which log-in a number uses; null without a device id, on failure or an empty answer. */
-  findLoginMethod(phone: string): Promise<LoginMethodAnswer | null> {
+  findLoginMethod(phone: string): Promise<LoginTypeEntity | null> {
     return withLoading(async () => {
       const deviceNo = await GlobalLogic.to.deviceId;
       if (deviceNo === null) return null;
       try {
-        return await HttpRequest.postFunc<LoginMethodAnswer>('cus.findLoginMethod', {
+        return await HttpRequest.postFunc<LoginTypeEntity>('cus.findLoginMethod', {
           data: { deviceNo, phoneNumber: phone, areaCode: '62' },
           transform: (envelope) => {
             const data = dataMap(envelope);
-            return data === null ? null : { loginType: readText(data, 'loginType') };
+            return data === null ? null : LoginTypeEntity.fromJson(data);
           },
         });
       } catch {
@@ -73,7 +70,10 @@ export const LoginApi = {
     });
   },
 
-  /** The Google log-in's raw envelope (read by the caller), sent without the session id. */
+  /**
+   * The Google log-in's raw envelope (read by the caller: it must know whether the
+   * gateway gave a message of its own), sent without the session id.
+   */
   async googleLogin(idToken: string, code: string, deviceNo: string): Promise<JsonMap | null> {
     return HttpRequest.postFunc<JsonMap>('third.googleLogin', {
       auth: false,
@@ -82,13 +82,13 @@ export const LoginApi = {
     });
   },
 
-  /** Binds a friend's referral code; the raw envelope, null when the call failed. */
-  async insertReferralCodeDetail(code: string): Promise<JsonMap | null> {
+  /** Binds a friend's referral code; the reply envelope, null when the call failed. */
+  async insertReferralCodeDetail(code: string): Promise<HttpDataEntity | null> {
     return withLoading(async () => {
       try {
-        return await HttpRequest.postFunc<JsonMap>('referralCode.insertReferralCodeDetail', {
+        return await HttpRequest.postFunc<HttpDataEntity>('referralCode.insertReferralCodeDetail', {
           data: { oldReferralCode: code },
-          transform: (envelope) => asMap(envelope),
+          transform: (envelope) => HttpDataEntity.fromJson(envelope),
         });
       } catch {
         return null;

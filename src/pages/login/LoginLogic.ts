@@ -1,18 +1,12 @@
 import { ref } from 'vue';
 import { GlobalLogic } from '@/global/GlobalLogic';
 import { Controller } from '@/routes/Controller';
-import { hostDeviceInfo } from '@/platform/deviceInfo';
+import { Device } from '@/ui_common/Device';
 import { ConfigUrl } from './ConfigUrl';
 import { LoginApi } from './LoginApi';
 import type { LoginType } from './LoginType';
 import { filterPhoneEdit, phoneCheck, type PhoneEdit } from './phoneInput';
 import { FocusNode } from './widgets/FocusNode';
-
-/** Until the kit's device check lands: the host's brand, then its manufacturer. */
-async function huaweiByHost(): Promise<boolean> {
-  const info = await hostDeviceInfo();
-  return info?.brand?.toLowerCase() === 'huawei' || info?.manufacturer?.toLowerCase() === 'huawei';
-}
 
 /** The login screen's state: the phone field, the device check and the configured pages. */
 export class LoginLogic extends Controller {
@@ -23,7 +17,7 @@ export class LoginLogic extends Controller {
   focusNode: FocusNode | null = null;
 
   constructor(
-    private readonly isHuawei: () => Promise<boolean> = huaweiByHost,
+    private readonly isHuawei: () => Promise<boolean> = () => Device.isHuaweiDevice(),
     private readonly requestConfigUrl: () => Promise<ConfigUrl[] | null> = () => LoginApi.requestConfigUrl(),
   ) {
     super();

@@ -1,4 +1,3 @@
-import type { Component } from 'vue';
 import { isJsonMap } from '@/bean/readers';
 import { Channel } from '@/global/Channel';
 import { GlobalLogic } from '@/global/GlobalLogic';
@@ -169,20 +168,16 @@ async function bindReferral(value: unknown): Promise<void> {
   if (typeof value === 'string' && value !== '') {
     const envelope = await LoginApi.insertReferralCodeDetail(value);
     // A refused code leaves the referral page open for another try.
-    if (envelope === null || envelope.code !== 200 || envelope.success !== true) return;
+    if (envelope === null || !envelope.succeeded) return;
     whetherPopover = 1;
   }
   gotoNative(new TokenModel(whetherPopover, GlobalLogic.to.sessionId));
 }
 
-// The web page viewer, loaded with the first legal link opened.
-const webViewPages = import.meta.glob<{ default: Component }>('../web/WebViewPage.vue');
-
+/** Opens the web page viewer (loaded with the first legal link) on an address. */
 async function openWebPage(url: string): Promise<void> {
-  const load = webViewPages['../web/WebViewPage.vue'];
-  if (load === undefined) return;
-  const page = (await load()).default;
-  void navigator().pushPage(page, { url, title: null });
+  const { default: WebViewPage } = await import('@/pages/web/WebViewPage.vue');
+  void navigator().pushPage(WebViewPage, { url, title: null });
 }
 
 export function serviceTermsPageUrl(): string {
