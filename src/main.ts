@@ -8,6 +8,7 @@ import { Navigator, setNavigator } from './routes/Navigator';
 import { RouteTable, Routers } from './routes/RouteTable';
 import { AppTranslations } from './translation/AppTranslations';
 import { printUnhandled, runGuarded } from './global/zone';
+import { installDevHooks } from './ui_common/devHooks';
 import './theme.css';
 
 /** Starts the app root: the root page, then the route asked for by `?route=`. */
@@ -17,6 +18,7 @@ export async function runApp(win: Window): Promise<Navigator> {
   document.documentElement.lang = AppTranslations.currentLanguage;
   const nav = new Navigator(RouteTable);
   setNavigator(nav);
+  installDevHooks(win);
   nav.bindHistory(win);
   void nav.push(Routers.root);
   const start = new URLSearchParams(win.location.search).get('route');
