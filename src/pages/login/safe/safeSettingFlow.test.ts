@@ -50,7 +50,7 @@ afterEach(() => GlobalLogic.resetForTest());
 describe('security settings routing', () => {
   it.each([
     [{ phoneNumber: '81234567890', pinCodeFlag: '1' }, '/login/pin_login', { phone: '81234567890', changePin: true }],
-    [{ phoneNumber: '81234567890', pinCodeFlag: '0' }, '/login/sms_verify', { phone: '81234567890', smsType: '1' }],
+    [{ phoneNumber: '6281234567890', pinCodeFlag: '0' }, '/login/sms_verify', { phone: '81234567890', smsType: '1' }],
     [{ phoneNumber: '81234567890' }, '/login/sms_verify', { phone: '81234567890', smsType: '1' }],
     [{ phoneNumber: '', pinCodeFlag: '0' }, '/login/sms_verify', { smsType: '1' }],
     [null, '/login/sms_verify', { smsType: '1' }],
@@ -61,7 +61,7 @@ describe('security settings routing', () => {
   });
 
   it('a PIN change: old PIN accepted → new PIN with the old one → close, without a host call', () => {
-    const flow = run({ phoneNumber: '81234567890', pinCodeFlag: '1' });
+    const flow = run({ phoneNumber: '6281234567890', pinCodeFlag: '1' });
     flow.answer({ state: PinState.correct, pin: '135790' });
     expect(flow.steps[1]?.route).toBe('/login/pin_create');
     expect(flow.shown()).toEqual({ phone: '81234567890', oldPinCode: '135790' });

@@ -19,6 +19,14 @@ export interface SafeSettingDeps {
 }
 
 /**
+ * The account keeps the number with its country code ("628…"); the screens and
+ * the gateway take it without, next to "areaCode" "62" (as the login screen does).
+ */
+function nationalNumber(phone: string): string {
+  return phone.startsWith('62') ? phone.slice(2) : phone;
+}
+
+/**
  * Replaces the (empty) security-settings page by the right chain: old PIN check
  * then a new PIN, or SMS verification then a first PIN. Each step replaces the
  * one before, so the stack never falls back to the bare root page (which the
@@ -27,7 +35,7 @@ export interface SafeSettingDeps {
 export function startSafeSetting(deps: SafeSettingDeps = { nav: navigator(), handOver: gotoNative }): void {
   const { nav, handOver } = deps;
   const account = GlobalLogic.to.account;
-  const phone = account?.phoneNumber ?? '';
+  const phone = nationalNumber(account?.phoneNumber ?? '');
 
   const createPin = (args: Record<string, unknown>, done: () => void): void => {
     nav.replace('/login/pin_create', {
