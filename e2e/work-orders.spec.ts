@@ -1,0 +1,254 @@
+import type { CDPSession, FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, test, type HostHandle } from './fixtures';
+
+// The demo customer with 45 tickets, and one without any.
+const BUDI = '81234567890';
+const SITI = '81298765432';
+
+test.use({ hasTouch: true });
+
+/** Real touch swipes inside the module's frame, in page coordinates taken from the list's box. */
+class Finger {
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly list: Locator,
+  ) {}
+
+  static async on(page: Page, module: FrameLocator): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page), top(module).locator('.refresh-list'));
+  }
+
+  /** Moves a finger from one height of the list to another (fractions of its height). */
+  async swipe(from: number, to: number): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (box === null) throw new Error('the list is not on the screen');
+    const x = box.x + box.width / 2;
+    const y = (f: number): number => box.y + box.height * f;
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y(from) }] });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y(from + ((to - from) * i) / steps) }] });
+    }
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  private scrollTop(): Promise<number> {
+    return this.list.evaluate((el) => el.scrollTop);
+  }
+
+  private async atEnd(): Promise<boolean> {
+    return this.list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  }
+
+  /** The rows held and the footer's state. */
+  private state(): Promise<string> {
+    return this.list.evaluate((el) => {
+      const footers = el.querySelectorAll('.refresh-footer');
+      return `${el.querySelectorAll('.work-order-item').length}:${footers[footers.length - 1]?.getAttribute('data-state') ?? ''}`;
+    });
+  }
+
+  /** Swipes up until the list starts loading (or its end is on screen): the pull-up. */
+  async pullUp(): Promise<void> {
+    const before = await this.state();
+    for (let i = 0; i < 60; i++) {
+      await this.swipe(0.85, (await this.atEnd()) ? 0.4 : 0.1);
+      if ((await this.state()) !== before) return;
+    }
+    throw new Error('the list did not load on a pull-up');
+  }
+
+  /** Swipes down to the top of the list, then pulls the header down past its height. */
+  async pullDown(): Promise<void> {
+    for (let i = 0; i < 60 && (await this.scrollTop()) > 0; i++) await this.swipe(0.1, 0.9);
+    await this.swipe(0.15, 0.7);
+  }
+}
+
+/** The page on top of the module's stack (the others stay mounted underneath). */
+const top = (module: FrameLocator): Locator => module.locator('.page-host--top');
+const cards = (module: FrameLocator): Locator => top(module).locator('.work-order-item');
+const footer = (module: FrameLocator): Locator => top(module).locator('.refresh-footer').last();
+
+/** The loading overlay keeps taps off the page for a moment after each first load. */
+async function idle(module: FrameLocator): Promise<void> {
+  await expect(module.locator('.van-toast--loading')).toHaveCount(0);
+}
+
+async function openList(host: HostHandle, lang: string, customer = BUDI): Promise<FrameLocator> {
+  const module = await host.launch({ route: '/work_order_list', lang, customer });
+  await expect(top(module).locator('.work-order-list-page')).toBeVisible();
+  return module;
+}
+
+test.describe('tickets', () => {
+  test('from the help centre: 20 tickets, two pull-ups reach 45, a third says there is no more', async ({ host }) => {
+    const module = await host.launch({ route: '/help/index', lang: 'en', customer: BUDI });
+    await top(module).locator('[data-row="tickets"]').click();
+    await expect(top(module).locator('.base-app-bar__title')).toHaveText('Tickets');
+    await expect(cards(module)).toHaveCount(20);
+    await idle(module);
+
+    const finger = await Finger.on(host.page, module);
+    await finger.pullUp();
+    await expect(cards(module)).toHaveCount(40);
+    await finger.pullUp();
+    await expect(cards(module)).toHaveCount(45);
+    await finger.pullUp();
+    await expect(footer(module)).toHaveText('No more data');
+    await expect(cards(module)).toHaveCount(45);
+  });
+
+  test('after every ticket was loaded, a pull-down shows the first 20 again and pulling up still loads the rest', async ({ host }) => {
+    const module = await openList(host, 'zh');
+    await expect(cards(module)).toHaveCount(20);
+    await idle(module);
+    const first = await cards(module).first().locator('.copy-value__text').first().textContent();
+    const finger = await Finger.on(host.page, module);
+    for (const count of [40, 45]) {
+      await finger.pullUp();
+      await expect(cards(module)).toHaveCount(count);
+    }
+    await finger.pullUp();
+    await expect(footer(module)).toHaveText('没有更多数据');
+
+    await finger.pullDown();
+    await expect(cards(module)).toHaveCount(20);
+    await expect(cards(module).first().locator('.copy-value__text').first()).toHaveText(first ?? '');
+    await expect(footer(module)).not.toHaveText('没有更多数据');
+    await finger.pullUp();
+    await expect(cards(module)).toHaveCount(40);
+    await finger.pullUp();
+    await expect(cards(module)).toHaveCount(45);
+  });
+
+  test('a customer without tickets sees the empty view and can still pull down', async ({ host }) => {
+    const module = await openList(host, 'en', SITI);
+    await expect(top(module).locator('.empty-widget')).toContainText('No data');
+    await idle(module);
+    const finger = await Finger.on(host.page, module);
+    await finger.pullDown();
+    await expect(top(module).locator('.refresh-header__loading')).toHaveText('Loading...');
+    await expect(top(module).locator('.empty-widget')).toBeVisible();
+  });
+
+  test('a closed ticket shows the handling suggestion, and its chat button reaches the host', async ({ host }) => {
+    const module = await openList(host, 'en');
+    await expect(cards(module)).toHaveCount(20);
+    await idle(module);
+    const closed = cards(module).filter({ has: module.locator('.work-order-badge--closed') }).first();
+    const number = (await closed.locator('.copy-value__text').first().textContent()) ?? '';
+    await closed.getByRole('button', { name: 'View Details' }).click();
+
+    const detail = top(module).locator('.work-order-detail-page');
+    await expect(detail.locator('.base-app-bar__title')).toHaveText('Ticket Details');
+    await expect(detail.locator('.work-order-detail-row').first()).toContainText(number);
+    await expect(detail.locator('[data-row="opinion"]')).toContainText('Handling Suggestions');
+    await expect(detail.locator('[data-row="opinion"] .work-order-detail-row__value')).not.toHaveText('--');
+    await expect(detail).toContainText('Still experiencing issues with your order?');
+    await idle(module);
+    await detail.getByRole('button', { name: 'Chat', exact: true }).click();
+    expect(await host.waitForCall('gotoCustomerService')).toBeNull();
+    await expect(host.page.locator('#panel-customer-service')).toContainText('Customer-service chat opened');
+    await expect(host.page.locator('#panel-customer-service')).toContainText(`/work_order_detail?workOrderNo=${number}`);
+  });
+
+  test('an open ticket shows neither the suggestion nor the customer-service block', async ({ host }) => {
+    const module = await openList(host, 'id');
+    await expect(cards(module)).toHaveCount(20);
+    await idle(module);
+    await cards(module).filter({ has: module.locator('.work-order-badge--open') }).first().getByRole('button', { name: 'Lihat Detail' }).click();
+    const detail = top(module).locator('.work-order-detail-page');
+    await expect(detail.locator('.work-order-badge--open')).toHaveText('Diproses');
+    await expect(detail.locator('.work-order-detail-row')).toHaveCount(7);
+    await expect(detail.locator('.work-order-detail-page__service')).toHaveCount(0);
+  });
+
+  test('copying a waybill number says "复制成功" and puts the number on the clipboard', async ({ host, sandbox }) => {
+    await host.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
+    const module = await openList(host, 'zh');
+    await expect(cards(module)).toHaveCount(20);
+    await idle(module);
+    const waybill = cards(module).locator('[data-row="waybill"]').first();
+    const number = (await waybill.locator('.copy-value__text').textContent()) ?? '';
+    expect(number).toMatch(/^PX\d{12}$/);
+    await waybill.locator('.copy-value').click();
+    await expect(module.locator('.van-toast--text')).toHaveText('复制成功');
+    expect(await host.page.evaluate(() => navigator.clipboard.readText())).toBe(number);
+  });
+
+  test('tickets without order number have no order row; an empty waybill number has no waybill row', async ({ host }) => {
+    const module = await openList(host, 'en');
+    await expect(cards(module)).toHaveCount(20);
+    const rows = await cards(module).evaluateAll((items) =>
+      items.map((item) => [...item.querySelectorAll('[data-row]')].map((row) => row.getAttribute('data-row')).join(',')),
+    );
+    // the seed: the 4th ticket has no order number, the 3rd an empty waybill, the 7th none at all
+    expect(rows.slice(0, 7)).toEqual(['order,waybill', 'order,waybill', 'order', 'waybill', 'order,waybill', 'order,waybill', 'order']);
+  });
+});
+
+test.describe('tickets when the gateway fails', () => {
+  test('a failed pull-up, by transport error and by a refused reply, keeps the rows and shows the failed footer', async ({ host, sandbox }) => {
+    const module = await openList(host, 'en');
+    await expect(cards(module)).toHaveCount(20);
+    await idle(module);
+    const finger = await Finger.on(host.page, module);
+
+    // Chromium sends a POST again on each idle kept-alive connection (at most 6 to a host) when
+    // one drops before any answer, so the drop is armed for every try and the rest cleared after.
+    await sandbox.post('/__sandbox/faults', { method: 'workOrder.page', mode: 'transport', times: 10 });
+    await finger.pullUp();
+    await expect(footer(module)).toHaveText('Load failed');
+    await expect(cards(module)).toHaveCount(20);
+    const left = (await fetch(new URL('/__sandbox/faults?method=workOrder.page', sandbox.url), { method: 'DELETE' }).then((r) => r.json())) as unknown;
+    expect(left).toEqual({ armed: [] });
+
+    await sandbox.post('/__sandbox/faults', { method: 'workOrder.page', mode: 'code', code: 500, desc: 'Server is busy' });
+    await footer(module).click();
+    await expect(module.locator('.van-toast--text')).toHaveText('Server is busy');
+    await expect(footer(module)).toHaveText('Load failed');
+    await expect(cards(module)).toHaveCount(20);
+
+    // tapping the failed footer loads the page that failed
+    await footer(module).click();
+    await expect(cards(module)).toHaveCount(40);
+  });
+
+  test('a refused pull-down keeps the rows', async ({ host, sandbox }) => {
+    const module = await openList(host, 'en');
+    await expect(cards(module)).toHaveCount(20);
+    await idle(module);
+    const finger = await Finger.on(host.page, module);
+    await finger.pullUp();
+    await expect(cards(module)).toHaveCount(40);
+
+    await sandbox.post('/__sandbox/faults', { method: 'workOrder.page', mode: 'code', code: 500, desc: 'Server is busy' });
+    await finger.pullDown();
+    await expect(module.locator('.van-toast--text')).toHaveText('Server is busy');
+    await expect(footer(module)).toHaveText('Load failed');
+    await expect(cards(module)).toHaveCount(40);
+  });
+
+  test('code 500 on the detail shows the gateway\'s message and the empty card', async ({ host, sandbox }) => {
+    const module = await openList(host, 'en');
+    await expect(cards(module)).toHaveCount(20);
+    await idle(module);
+    await sandbox.post('/__sandbox/faults', { method: 'workOrder.detail', mode: 'code', code: 500, desc: 'Ticket service unavailable' });
+    await cards(module).first().getByRole('button', { name: 'View Details' }).click();
+    await expect(module.locator('.van-toast--text')).toHaveText('Ticket service unavailable');
+    const values = top(module).locator('.work-order-detail-page .work-order-detail-row__value');
+    await expect(values).toHaveText(['--', '--', '--', '--', '--']);
+    await expect(top(module).locator('.work-order-detail-page .work-order-badge')).toHaveCount(0);
+  });
+
+  test('code 4170 reaches the host as "sessionInvalid"', async ({ host, sandbox }) => {
+    await sandbox.post('/__sandbox/faults', { method: 'workOrder.page', mode: 'code', code: 4170, desc: 'Session expired' });
+    const module = await openList(host, 'en');
+    await host.waitForCall('sessionInvalid');
+    await expect(host.page.locator('#panel-session')).toContainText('sessionInvalid');
+    // a failed first load: no rows, the footer offers a retry
+    await expect(footer(module)).toHaveText('Load failed');
+    await expect(cards(module)).toHaveCount(0);
+  });
+});
