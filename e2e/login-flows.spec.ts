@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator } from '@playwright/test';
-import { expect, test, type SandboxHandle } from './fixtures';
+import { expect, routeReports, test, type SandboxHandle } from './fixtures';
 
 // Journeys through SMS verification, PIN creation, PIN log-in, the security
 // settings and the referral page, against the sandbox gateway and the dev host.
@@ -164,6 +164,8 @@ test('a new number logs in by SMS, creates a PIN the rules allow, binds a referr
   }
   await pinField.fill('5');
   await expect(create.locator('.pin-rule[data-state="idle"]')).toHaveCount(2);
+  // Next was inert for the refused PINs: the confirmation never opened.
+  expect(routeReports(await host.fromModule()).flat()).not.toContain('/login/pin_confirm');
 
   await createPin(module, '290468');
   const referral = top(module);
