@@ -163,7 +163,8 @@ describe('PIN confirmation', () => {
   });
 
   it.each([
-    ['refused with a message', { code: 1010, success: false, data: null, desc: 'PIN sama dengan sebelumnya' }, ['PIN sama dengan sebelumnya']],
+    // the gateway client has already shown the message of a refused code: the page adds no second toast
+    ['refused with a message', { code: 1010, success: false, data: null, desc: 'PIN sama dengan sebelumnya' }, []],
     ['code 200 without success', { code: 200, success: false, data: null, desc: 'Gagal' }, ['Gagal']],
     ['refused without a message', { code: 1010, success: false, data: null, desc: null }, []],
     ['no response', null, []],
