@@ -70,7 +70,11 @@ async function launch(options: LaunchOptions): Promise<void> {
   const url = await moduleUrl(options);
   const session = document.getElementById('session-status');
   if (session) session.textContent = hostState.sessionId ? `logged in (session ${hostState.sessionId.slice(0, 6)}…)` : 'not logged in';
-  frame.src = 'about:blank';
+  // Through a blank page first, so a launch that only changes the fragment still reloads.
+  await new Promise<void>((resolve) => {
+    frame.addEventListener('load', () => resolve(), { once: true });
+    frame.src = 'about:blank';
+  });
   frame.src = url;
 }
 

@@ -92,6 +92,18 @@ describe('WorkOrderApi.requestWorkOrderList', () => {
     await call;
     expect(hide).toHaveBeenCalledTimes(1);
   });
+
+  it('leaves up the overlay the list raised for the whole call', async () => {
+    answer = () => envelope({ page: { records: [], total: 0 } });
+    Loading.showing = true;
+    try {
+      await WorkOrderApi.requestWorkOrderList(1);
+    } finally {
+      Loading.showing = false;
+    }
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(hide).not.toHaveBeenCalled();
+  });
 });
 
 describe('WorkOrderApi.requestWorkOrderDetail', () => {

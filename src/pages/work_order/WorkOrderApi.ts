@@ -34,6 +34,9 @@ export const WorkOrderApi = {
    */
   async requestWorkOrderList(current: number): Promise<Page<WorkOrder> | null> {
     const reply = { refused: false, code: null as number | null };
+    // The overlay has no counting: hiding it here would also take away the one the
+    // list shows for the whole call, so only an overlay this call raised is let go.
+    const listShowsItsOwn = Loading.showing;
     Loading.showLoading();
     let call: Promise<Page<WorkOrder> | null>;
     try {
@@ -50,7 +53,7 @@ export const WorkOrderApi = {
         },
       });
     } finally {
-      Loading.hideLoading();
+      if (!listShowsItsOwn) Loading.hideLoading();
     }
     const page = await call;
     if (reply.refused) throw new GatewayRefused('workOrder.page', reply.code);
