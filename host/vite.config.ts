@@ -17,6 +17,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         intruder: fileURLToPath(new URL('./intruder.html', import.meta.url)),
+        gallery: fileURLToPath(new URL('./gallery.html', import.meta.url)),
         'touch-emulator': fileURLToPath(new URL('./touch-emulator.ts', import.meta.url)),
       },
       output: { entryFileNames: (chunk) => (chunk.name === 'touch-emulator' ? 'touch-emulator.js' : 'assets/[name]-[hash].js') },

@@ -1,0 +1,129 @@
+import './gallery.css';
+import { registerBuiltins } from './builtins';
+import { sandboxSession, moduleUrl } from './launcher';
+import { hostMethod } from './methods';
+import type { DevHooks } from '../src/ui_common/devHooks';
+import { CUSTOMER, LANGS, ROWS, type Row } from './galleryRows';
+
+// The gallery frames the module once per row and language, side by side, and plays
+// the host for every frame: it answers their channel calls with the dev host's own
+// methods, and opens the pages no route names through the module's dev hooks.
+
+interface Cell {
+  frame: HTMLIFrameElement;
+  element: HTMLElement;
+  row: Row;
+  lang: string;
+}
+
+const cells: Cell[] = [];
+
+function reply(cell: Cell, message: Record<string, unknown>): void {
+  cell.frame.contentWindow?.postMessage(JSON.stringify(message), window.location.origin);
+}
+
+async function answer(cell: Cell, id: number, method: string, args: unknown): Promise<void> {
+  const handler = hostMethod(method);
+  if (handler === undefined) {
+    reply(cell, { type: 'reply', id, error: { message: `the gallery does not serve ${method}` } });
+    return;
+  }
+  try {
+    reply(cell, { type: 'reply', id, result: (await handler(args)) ?? null });
+  } catch (error) {
+    reply(cell, { type: 'reply', id, error: { message: error instanceof Error ? error.message : String(error) } });
+  }
+}
+
+// The module's hooks come once its navigator runs (after its "ready").
+async function moduleHooks(cell: Cell): Promise<DevHooks | null> {
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    const hooks = cell.frame.contentWindow?.parselaDevHooks;
+    if (hooks !== undefined) return hooks;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return null;
+}
+
+async function runHook(cell: Cell): Promise<void> {
+  const hook = cell.row.hook?.(cell.lang);
+  const hooks = await moduleHooks(cell);
+  if (hooks === null) {
+    if (cell.element.dataset.state !== 'closed') cell.element.dataset.state = 'no-hooks';
+    return;
+  }
+  if (hook === undefined) {
+    cell.element.dataset.state = 'ready';
+    return;
+  }
+  try {
+    if ('openWebPage' in hook) await hooks.openWebPage(...hook.openWebPage);
+    else await hooks.openCommonViews(...hook.openCommonViews);
+    cell.element.dataset.state = 'ready';
+  } catch {
+    cell.element.dataset.state = 'hook-failed';
+  }
+}
+
+window.addEventListener('message', (event) => {
+  if (event.origin !== window.location.origin) return;
+  const cell = cells.find((c) => c.frame.contentWindow === event.source);
+  if (cell === undefined || typeof event.data !== 'string') return;
+  let message: unknown;
+  try {
+    message = JSON.parse(event.data);
+  } catch {
+    return;
+  }
+  if (typeof message !== 'object' || message === null) return;
+  const m = message as Record<string, unknown>;
+  if (m.type === 'close') cell.element.dataset.state = 'closed';
+  else if (m.type === 'call' && typeof m.id === 'number' && typeof m.method === 'string') void answer(cell, m.id, m.method, m.args ?? null);
+});
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== '') node.textContent = text;
+  return node;
+}
+
+async function build(): Promise<void> {
+  // No panels here: the dev host's methods answer, and the one closing the module is moot.
+  registerBuiltins(() => {});
+  const params = new URLSearchParams(window.location.search);
+  const wanted = params.get('rows')?.split(',').filter((id) => id !== '') ?? [];
+  const langs = params.get('langs')?.split(',').filter((l) => LANGS.includes(l)) ?? LANGS;
+  const rows = wanted.length > 0 ? ROWS.filter((row) => wanted.includes(row.id)) : ROWS;
+  const session = await sandboxSession(CUSTOMER);
+  const gallery = document.getElementById('gallery') as HTMLElement;
+  for (const row of rows) {
+    const section = element('section', 'gallery-row');
+    section.dataset.row = row.id;
+    const title = element('h2', '', row.label);
+    title.append(element('small', '', row.route === row.label ? '' : row.route));
+    const strip = element('div', 'gallery-row__cells');
+    for (const lang of langs) {
+      const cellElement = element('div', 'gallery-cell');
+      cellElement.dataset.lang = lang;
+      cellElement.dataset.state = 'loading';
+      const frame = element('iframe', '');
+      frame.title = `${row.label} (${lang})`;
+      frame.loading = rows.length > 4 ? 'lazy' : 'eager';
+      cellElement.append(element('span', 'gallery-cell__lang', lang), frame);
+      strip.append(cellElement);
+      const cell: Cell = { frame, element: cellElement, row, lang };
+      cells.push(cell);
+      // each load of the module (the first, or a reload) opens its view again
+      frame.addEventListener('load', () => {
+        if (frame.src !== '' && frame.src !== 'about:blank') void runHook(cell);
+      });
+      frame.src = await moduleUrl({ route: row.route, lang, env: 'prod', sessionId: session.sessionId, account: session.account });
+    }
+    section.append(title, strip);
+    gallery.append(section);
+  }
+  document.body.dataset.built = 'true';
+}
+
+void build();
