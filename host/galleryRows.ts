@@ -37,6 +37,6 @@ export const ROWS: readonly Row[] = [
     id: 'web_view_untitled',
     label: 'Web page viewer without a title',
     route: '/',
-    hook: () => ({ openWebPage: ['/__sandbox/pages/privacy.html', null] }),
+    hook: (lang) => ({ openWebPage: [`/__sandbox/pages/privacy.html?lang=${lang}`, null] }),
   },
 ];

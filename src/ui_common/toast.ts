@@ -11,13 +11,14 @@ allowMultipleToast(true);
 let last: ToastWrapperInstance | null = null;
 
 /**
- * Shows one text with the default length and position. The text is drawn as
- * text, never as HTML; a newer toast replaces the one still showing.
+ * Shows one text as the phone's own toast does: about two seconds, near the
+ * bottom (clear of the loading box in the middle). The text is drawn as text,
+ * never as HTML; a newer toast replaces the one still showing.
  */
 export function showToast(text: string): void {
   if (text.trim() === '') return;
   last?.close();
-  last = vantToast({ message: text, type: 'text', wordBreak: 'break-word' });
+  last = vantToast({ message: text, type: 'text', position: 'bottom', wordBreak: 'break-word' });
 }
 
 export const ToastUtils = { showToast };
