@@ -125,11 +125,16 @@ async function captchaPanel(): Promise<void> {
     box.checked = on;
     state.textContent = on ? 'codes are sent only after the ALTCHA challenge is solved' : 'codes are sent with the placeholder proof "no_check"';
   };
-  try {
-    show((await sandboxJson<{ captchaOn: boolean }>('/__sandbox/settings')).captchaOn);
-  } catch (error) {
-    state.textContent = `the sandbox settings cannot be read: ${String(error)}`;
-  }
+  // Read again every few seconds: tests and scripts change the setting through the sandbox too.
+  const refresh = async (): Promise<void> => {
+    try {
+      show((await sandboxJson<{ captchaOn: boolean }>('/__sandbox/settings')).captchaOn);
+    } catch (error) {
+      state.textContent = `the sandbox settings cannot be read: ${String(error)}`;
+    }
+  };
+  await refresh();
+  setInterval(() => void refresh(), 2000);
   box.addEventListener('change', () => {
     void sandboxJson<{ captchaOn: boolean }>('/__sandbox/settings', { method: 'POST', body: { captchaOn: box.checked } }).then(
       (answer) => show(answer.captchaOn),

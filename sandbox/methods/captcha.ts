@@ -68,16 +68,23 @@ function readPayload(ticket: string): Payload | null {
 /**
  * Checks the proof a request carries; null when it passes. With the switch off any
  * proof passes (the module sends "no_check"); with it on, "no_check" never does, the
- * randstr must be the challenge's salt, and a proof counts once.
+ * randstr must be the challenge's salt, and a proof counts once. Each check with the
+ * switch on is recorded as a "captcha" event (its outcome and the challenge's salt).
  */
 export async function checkCaptcha(
-  env: { db: Database; now(): number; settings: SandboxSettings },
+  env: { db: Database; now(): number; settings: SandboxSettings; event(kind: string, payload: Record<string, unknown>): void },
   ticket: string,
   randstr: string,
 ): Promise<CaptchaProblem | null> {
   if (!env.settings.captchaOn) return null;
+  const payload = ticket === '' || ticket === NO_CHECK ? null : readPayload(ticket);
+  const problem = await proofProblem(env, ticket, payload, randstr);
+  env.event('captcha', { outcome: problem ?? 'accepted', salt: payload?.challenge.parameters.salt ?? null });
+  return problem;
+}
+
+async function proofProblem(env: { db: Database; now(): number; settings: SandboxSettings }, ticket: string, payload: Payload | null, randstr: string): Promise<CaptchaProblem | null> {
   if (ticket === '' || ticket === NO_CHECK) return 'captchaRequired';
-  const payload = readPayload(ticket);
   if (payload === null || payload.challenge.parameters.salt !== randstr) return 'captchaInvalid';
   let verified: Awaited<ReturnType<typeof verifySolution>>;
   try {

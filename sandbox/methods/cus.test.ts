@@ -222,6 +222,11 @@ describe('captcha proofs', () => {
     forged.solution.derivedKey = forged.solution.derivedKey.replace(/^./, (c) => (c === '0' ? '1' : '0'));
     expect((await send(phone, '1', Buffer.from(JSON.stringify(forged)).toString('base64'), fresh.randstr)).code).not.toBe(200);
     expect((await send(phone, '1', fresh.ticket, fresh.randstr)).code).toBe(200);
+    // Each check is recorded for the dev host and the browser tests.
+    const { body } = await sandboxJson(base, 'GET', '/__sandbox/events?since=0');
+    const checks = (body as { events: { kind: string; payload: { outcome: string; salt: string | null } }[] }).events.filter((e) => e.kind === 'captcha');
+    expect(checks.map((e) => e.payload.outcome)).toEqual(['captchaRequired', 'captchaInvalid', 'accepted', 'captchaUsed', 'captchaInvalid', 'accepted']);
+    expect(checks.at(-1)?.payload.salt).toBe(fresh.randstr);
   });
 });
 

@@ -10,6 +10,7 @@ const pageDir = new URL('../../public/lib/tx_code/', import.meta.url);
 function framedPage(origin = 'http://localhost:8080') {
   const listeners: Array<(event: unknown) => void> = [];
   const sent: Array<[unknown, string]> = [];
+  const dispatched: string[] = [];
   const parent = { postMessage: (message: unknown, target: string) => sent.push([message, target]) };
   const win: Record<string, unknown> = {
     parent,
@@ -17,12 +18,17 @@ function framedPage(origin = 'http://localhost:8080') {
     addEventListener: (type: string, listener: (event: unknown) => void) => {
       if (type === 'message') listeners.push(listener);
     },
+    dispatchEvent: (event: { type: string }) => dispatched.push(event.type),
   };
   win.window = win;
-  runInNewContext(readFileSync(new URL('bridge.js', pageDir), 'utf8'), { window: win, Object, Array, String });
+  class Event {
+    constructor(readonly type: string) {}
+  }
+  runInNewContext(readFileSync(new URL('bridge.js', pageDir), 'utf8'), { window: win, Object, Array, String, Event });
   const deliver = (event: unknown): void => listeners.forEach((listener) => listener(event));
   const post = win.postKanviEvent as (name: string, ...args: unknown[]) => boolean;
-  return { win, parent, sent, deliver, post };
+  const ready = win.kanviReady as () => boolean;
+  return { win, parent, sent, dispatched, deliver, post, ready };
 }
 
 describe('the challenge page bridge', () => {
@@ -32,8 +38,9 @@ describe('the challenge page bridge', () => {
     // Only the parent, from the page's own origin, can open the bridge.
     page.deliver({ source: {}, origin: 'http://localhost:8080', data: { type: KANVI_READY } });
     page.deliver({ source: page.parent, origin: 'https://evil.example', data: { type: KANVI_READY } });
-    expect(page.post('close')).toBe(false);
+    expect([page.post('close'), page.ready(), page.dispatched]).toEqual([false, false, []]);
     page.deliver({ source: page.parent, origin: 'http://localhost:8080', data: { type: KANVI_READY } });
+    expect([page.ready(), page.dispatched]).toEqual([true, ['kanviready']]);
     expect(page.post('result', { ticket: 'T', randstr: 'R' })).toBe(true);
     expect(page.sent).toEqual([[{ type: KANVI_EVENT, name: 'result', args: [{ ticket: 'T', randstr: 'R' }] }, 'http://localhost:8080']]);
     // A later page script cannot replace it.

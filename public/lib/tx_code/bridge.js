@@ -12,7 +12,10 @@
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent || event.origin !== window.location.origin) return;
     var data = event.data;
-    if (data !== null && typeof data === 'object' && data.type === READY) parentOrigin = event.origin;
+    if (data === null || typeof data !== 'object' || data.type !== READY || parentOrigin !== null) return;
+    parentOrigin = event.origin;
+    // The page's own scripts may wait for this before they offer their controls.
+    window.dispatchEvent(new Event('kanviready'));
   });
 
   function postKanviEvent(eventName) {
@@ -22,5 +25,10 @@
     return true;
   }
 
+  function kanviReady() {
+    return parentOrigin !== null;
+  }
+
   Object.defineProperty(window, 'postKanviEvent', { value: postKanviEvent, writable: false, configurable: false });
+  Object.defineProperty(window, 'kanviReady', { value: kanviReady, writable: false, configurable: false });
 })();

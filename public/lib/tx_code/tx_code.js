@@ -55,14 +55,29 @@ widget.setAttribute('challenge', challengeUrl());
 widget.setAttribute('language', WIDGET_LANGUAGE[lang]);
 widget.setAttribute('name', 'ticket');
 widget.setAttribute('configuration', JSON.stringify({ hideFooter: true, hideLogo: true, humanInteractionSignature: false, workers: 2 }));
+// Until the module has opened the bridge, nothing could reach it: the close button
+// waits, and a proof found that early is handed over once the bridge is open.
+let pending = null;
 let reported = false;
+function report() {
+  if (reported || pending === null) return;
+  reported = window.postKanviEvent('result', pending);
+}
 widget.addEventListener('verified', (event) => {
   const payload = event.detail?.payload;
-  if (reported || typeof payload !== 'string' || payload === '') return;
-  reported = window.postKanviEvent('result', { appid: APP_ID, ret: 0, ticket: payload, randstr: saltOf(payload) });
+  if (pending !== null || typeof payload !== 'string' || payload === '') return;
+  pending = { appid: APP_ID, ret: 0, ticket: payload, randstr: saltOf(payload) };
+  report();
 });
 document.getElementById('widget').append(widget);
 
-document.getElementById('close').addEventListener('click', () => {
+const close = document.getElementById('close');
+function bridgeOpen() {
+  close.disabled = false;
+  report();
+}
+if (window.kanviReady()) bridgeOpen();
+else window.addEventListener('kanviready', bridgeOpen, { once: true });
+close.addEventListener('click', () => {
   window.postKanviEvent('close');
 });
