@@ -2,8 +2,7 @@ import { ref } from 'vue';
 import { GlobalLogic } from '@/global/GlobalLogic';
 import { Controller } from '@/routes/Controller';
 import { Device } from '@/ui_common/Device';
-import { ConfigUrl } from './ConfigUrl';
-import { LoginApi } from './LoginApi';
+import type { ConfigUrl } from './ConfigUrl';
 import type { LoginType } from './LoginType';
 import { filterPhoneEdit, phoneCheck, type PhoneEdit } from './phoneInput';
 import { FocusNode } from './widgets/FocusNode';
@@ -18,7 +17,8 @@ export class LoginLogic extends Controller {
 
   constructor(
     private readonly isHuawei: () => Promise<boolean> = () => Device.isHuaweiDevice(),
-    private readonly requestConfigUrl: () => Promise<ConfigUrl[] | null> = () => LoginApi.requestConfigUrl(),
+    // The gateway client loads with this first request, after the screen is drawn.
+    private readonly requestConfigUrl: () => Promise<ConfigUrl[] | null> = () => import('./LoginApi').then((m) => m.LoginApi.requestConfigUrl()),
   ) {
     super();
   }
