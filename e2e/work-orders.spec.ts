@@ -51,6 +51,11 @@ class Finger {
   /** Swipes up until the list starts loading (or its end is on screen): the pull-up. */
   async pullUp(): Promise<void> {
     const before = await this.state();
+    // A fling of the previous pull may already have loaded the last, empty page.
+    if (before.endsWith(':noMoreData')) {
+      await this.swipe(0.85, 0.4);
+      return;
+    }
     for (let i = 0; i < 60; i++) {
       await this.swipe(0.85, (await this.atEnd()) ? 0.4 : 0.1);
       if ((await this.state()) !== before) return;
