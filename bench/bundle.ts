@@ -54,11 +54,13 @@ for (const first of ['src/pages/login/Index.vue', 'src/pages/login/LoginPage.vue
   const all = size(new Set([...entry, ...closure(first)]));
   rows.push(`first screen ${first.replace('src/pages/', '').padEnd(28)} js ${kb(all.js).padStart(9)}  css ${kb(all.css).padStart(8)}`);
 }
-rows.push('own chunk of each route page (what it adds beyond start-up):');
+rows.push('each route page: its own chunk (budget 20 KB), and all it loads beyond start-up (shared chunks included):');
 for (const key of pageKeys.sort()) {
-  const own = [...closure(key)].filter((k) => !entry.has(k));
-  const s = size(own);
-  rows.push(`  ${key.replace('src/pages/', '').padEnd(44)} js ${kb(s.js).padStart(9)}  css ${kb(s.css).padStart(8)}`);
+  const own = size([key]);
+  const beyond = size([...closure(key)].filter((k) => !entry.has(k)));
+  rows.push(
+    `  ${key.replace('src/pages/', '').padEnd(40)} own js ${kb(own.js).padStart(8)} css ${kb(own.css).padStart(7)}   beyond start-up js ${kb(beyond.js).padStart(8)} css ${kb(beyond.css).padStart(7)}`,
+  );
 }
 console.log(rows.join('\n'));
 console.log('\ncommand: npm run build && npx tsx bench/bundle.ts');
