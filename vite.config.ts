@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { VantCssResolver } from './build/vantResolver.ts';
 import { routePreload } from './build/routePreload.ts';
+import { precompress } from './build/precompress.ts';
 
 // Styles are written in design units (375 wide) and become vw here.
 export const designScale = pxToViewport({
@@ -30,6 +31,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantCssResolver()] }),
     routePreload(new URL('./src/routes/RouteTable.ts', import.meta.url).pathname, new URL('./src', import.meta.url).pathname),
+    precompress(),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   css: { postcss: { plugins: [designScale] } },

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { precompress } from '../build/precompress.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -8,6 +9,7 @@ export default defineConfig({
   root: here,
   base: '/host/',
   publicDir: false,
+  plugins: [precompress()],
   build: {
     outDir: fileURLToPath(new URL('../build-host', import.meta.url)),
     emptyOutDir: true,

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findCustomerByPhone } from './customers';
@@ -97,6 +98,8 @@ describe('static files', () => {
     mkdirSync(join(moduleDir, 'assets'), { recursive: true });
     writeFileSync(join(moduleDir, 'index.html'), '<!doctype html><title>module</title>');
     writeFileSync(join(moduleDir, 'assets', 'app.js'), 'export {};');
+    writeFileSync(join(moduleDir, 'assets', 'big.js'), `export const text = "${'parsela '.repeat(400)}";`);
+    writeFileSync(join(moduleDir, 'assets', 'big.js.br'), brotliCompressSync(`export const text = "${'parsela '.repeat(400)}";`));
     sandbox = await startSandbox({ port: 0, dbFile: ':memory:', quiet: true, moduleDir, hostDir: join(scratch, 'no-host-build') });
   });
   afterAll(() => sandbox.close());
@@ -109,6 +112,15 @@ describe('static files', () => {
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     }
     expect(await (await fetch(new URL('/', sandbox.url))).text()).toContain('<title>module</title>');
+  });
+
+  it('sends the build\'s compressed copy to a client that accepts it, and the plain file otherwise', async () => {
+    const compressed = await fetch(new URL('/assets/big.js', sandbox.url), { headers: { 'accept-encoding': 'br' } });
+    expect(compressed.headers.get('content-encoding')).toBe('br');
+    expect(await compressed.text()).toContain('parsela parsela');
+    const plain = await fetch(new URL('/assets/big.js', sandbox.url), { headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toContain('parsela parsela');
   });
 
   it('says to build when the dev host was not built, and answers a plain 404 otherwise', async () => {

@@ -33,8 +33,9 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
   });
 
   // A missing folder is only a warning to @fastify/static; the not-found answer says what to run.
-  await app.register(fastifyStatic, { root: dirs.moduleDir, prefix: '/', suppressWarning: true });
-  await app.register(fastifyStatic, { root: dirs.hostDir, prefix: '/host/', decorateReply: false, suppressWarning: true });
+  // The builds write .br/.gz copies of their text files; those go out to clients that accept them.
+  await app.register(fastifyStatic, { root: dirs.moduleDir, prefix: '/', preCompressed: true, suppressWarning: true });
+  await app.register(fastifyStatic, { root: dirs.hostDir, prefix: '/host/', preCompressed: true, decorateReply: false, suppressWarning: true });
   await app.register(fastifyStatic, { root: dirs.pagesDir, prefix: '/__sandbox/pages/', decorateReply: false, suppressWarning: true });
   app.get('/host', (_request, reply) => reply.redirect('/host/'));
 
