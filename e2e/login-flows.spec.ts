@@ -267,3 +267,11 @@ test('an expired code shows "验证码错误"; a tap on the boxes clears it for 
   await tapUntil(sms.locator('.six-digit--boxes'), () => expect(sms.getByRole('alert')).toBeHidden(soon));
   await expect(sms.locator('.six-digit--boxes input')).toHaveValue('');
 });
+
+test('for a customer without phone the security settings ask for a new number first', async ({ host }) => {
+  const module = await host.launch({ route: '/login/safe_setting', lang: 'en', customer: 'google:sandbox-google-andi' });
+  const page = module.locator('.page-host--top');
+  await expect(page).toContainText('Enter phone number');
+  await expect(page.getByText('Get Code')).toBeVisible();
+  await expect.poll(async () => routeReports(await host.fromModule()).at(-1)).toEqual(['/', '/login/sms_verify']);
+});

@@ -5,17 +5,21 @@ export interface SandboxSession {
   account: string;
 }
 
-/** Logs a demo customer in through the sandbox (its own endpoint; not a gateway method). */
-export async function sandboxSession(phone: string): Promise<SandboxSession> {
+/**
+ * Logs a demo customer in through the sandbox (its own endpoint; not a gateway method):
+ * by phone, or "google:<account>" for a customer who has no phone.
+ */
+export async function sandboxSession(customer: string): Promise<SandboxSession> {
+  const body = customer.startsWith('google:') ? { googleSub: customer.slice('google:'.length) } : { phone: customer };
   const response = await fetch('/__sandbox/session', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
+    body: JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`the sandbox refused a session for ${phone}: ${response.status}`);
-  const body = (await response.json()) as { sessionId?: unknown; account?: unknown };
-  if (typeof body.sessionId !== 'string') throw new Error('the sandbox answered no session id');
-  return { sessionId: body.sessionId, account: typeof body.account === 'string' ? body.account : '{}' };
+  if (!response.ok) throw new Error(`the sandbox refused a session for ${customer}: ${response.status}`);
+  const answer = (await response.json()) as { sessionId?: unknown; account?: unknown };
+  if (typeof answer.sessionId !== 'string') throw new Error('the sandbox answered no session id');
+  return { sessionId: answer.sessionId, account: typeof answer.account === 'string' ? answer.account : '{}' };
 }
 
 /** The module's address for a launch: the route as a query, the argument in the fragment. */

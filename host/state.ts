@@ -11,7 +11,7 @@ export interface LaunchOptions {
   route?: string;
   lang?: string;
   env?: 'prod' | 'uat';
-  /** A demo customer's phone: logged in through the sandbox before the start. */
+  /** A demo customer (phone, or "google:<account>"): logged in through the sandbox before the start. */
   customer?: string;
   /** Sent as given ("" included); absent when undefined. */
   sessionId?: string;
