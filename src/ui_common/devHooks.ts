@@ -1,4 +1,5 @@
 import { Channel } from '@/global/Channel';
+import { registry } from '@/routes/ControllerRegistry';
 import { navigator } from '@/routes/Navigator';
 
 /** Sections of the common-views page the dev host's gallery shows. */
@@ -9,6 +10,8 @@ export interface DevHooks {
   openWebPage(url: string, title?: string | null): Promise<void>;
   /** Opens a page that draws the common views of one section. */
   openCommonViews(section: CommonViewsSection): Promise<void>;
+  /** Controllers alive in the registry (the lifecycle benchmark reads it). */
+  readonly controllerCount: number;
 }
 
 declare global {
@@ -32,6 +35,9 @@ export function installDevHooks(win: Window): void {
     async openCommonViews(section) {
       const page = (await import('./gallery/CommonViewsPage.vue')).default;
       void navigator().pushPage(page, { section });
+    },
+    get controllerCount() {
+      return registry.size;
     },
   };
   Object.defineProperty(win, 'parselaDevHooks', { value: Object.freeze(hooks), configurable: true });

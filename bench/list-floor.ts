@@ -1,0 +1,126 @@
+// The floor of the list-growth benchmark: a page without Vue or Vant that draws the same
+// ticket cards (the module's own markup and built CSS) page by page from the same gateway
+// call, loading when its footer comes within 60 design units of the bottom, as the module's
+// list does. It has no loading overlay: it is what the browser alone needs for such a list.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+interface Chunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+}
+
+/** The CSS files the ticket list's chunk and the entry load, from the build's manifest. */
+function listCss(moduleDir: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(moduleDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
+  const css = new Set<string>();
+  const visit = (key: string, seen: Set<string>): void => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const file of manifest[key]?.css ?? []) css.add(file);
+    for (const next of manifest[key]?.imports ?? []) visit(next, seen);
+  };
+  visit('index.html', new Set());
+  visit('src/pages/work_order/WorkOrderListPage.vue', new Set());
+  return [...css];
+}
+
+// Plain browser JavaScript, served inline (the page is answered by the benchmark itself).
+const script = `
+const session = new URLSearchParams(location.search).get('session') || '';
+const list = document.querySelector('.refresh-list');
+const rows = list.querySelector('.rows');
+const footer = list.querySelector('.refresh-footer');
+const labels = { idle: 'Tarik untuk memuat', loading: '   Memuat...', canLoadMore: 'Muat lebih banyak', noMoreData: 'Tidak ada data lagi' };
+let next = 1;
+let held = 0;
+let loading = false;
+let finished = false;
+const setFooter = (state) => {
+  footer.dataset.state = state;
+  footer.firstElementChild.textContent = labels[state];
+};
+const el = (tag, className, text) => {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+};
+const copyValue = (value) => {
+  const button = el('button', 'copy-value');
+  button.type = 'button';
+  const icon = el('img', 'copy-value__icon');
+  icon.src = '/images/icn_copy.png';
+  icon.alt = '';
+  button.append(el('span', 'copy-value__text', value), icon);
+  return button;
+};
+const row = (label, value, extra) => {
+  const line = el('div', 'work-order-item__row' + (extra || ''));
+  const cell = el('span', 'work-order-item__value');
+  cell.append(value);
+  line.append(el('span', 'work-order-item__label', label), cell);
+  return line;
+};
+const card = (o) => {
+  const item = el('article', 'work-order-item');
+  const head = row('Nomor Tiket', o.workOrderNo ? copyValue(o.workOrderNo) : '--', ' work-order-item__row--head');
+  if (o.status === 0 || o.status === 1) head.append(el('span', 'work-order-badge work-order-badge--' + (o.status === 0 ? 'open' : 'closed'), o.statusStr || '--'));
+  item.append(head);
+  if (typeof o.orderId === 'number') item.append(row('Nomor Pesanan', copyValue(String(o.orderId))));
+  if (o.waybillNo) item.append(row('Nomor Resi', copyValue(o.waybillNo)));
+  item.append(row('Jenis Masalah Sekunder', o.secondTypeName || '--'), row('Waktu Pengiriman', o.createTime || '--'));
+  const actions = el('div', 'work-order-item__actions');
+  const detail = el('button', 'work-order-item__detail', 'Lihat Detail');
+  detail.type = 'button';
+  actions.append(detail);
+  item.append(actions);
+  return item;
+};
+const load = async () => {
+  loading = true;
+  setFooter('loading');
+  const form = new URLSearchParams({ method: 'workOrder.page', v: '1.0', format: 'json', data: JSON.stringify({ parameter: { current: next, size: 20 } }), sessionid: session });
+  const envelope = await (await fetch('/parsela-app-ifd-web/router.do', { method: 'POST', body: form })).json();
+  const page = JSON.parse(envelope.data).page;
+  const cards = document.createDocumentFragment();
+  for (const o of page.records) cards.append(card(o));
+  rows.append(cards);
+  const before = held;
+  held += page.records.length;
+  next += 1;
+  finished = page.total <= before;
+  setFooter(finished ? 'noMoreData' : 'canLoadMore');
+  loading = false;
+};
+const offset = (60 * window.innerWidth) / 375;
+const check = () => {
+  if (loading || finished) return;
+  if (footer.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom <= offset) void load();
+};
+list.addEventListener('scroll', () => queueMicrotask(check), { passive: true });
+void load();
+`;
+
+/** The floor page, with the ticket list's CSS from the build. */
+export function floorPage(moduleDir: string): string {
+  const links = listCss(moduleDir)
+    .map((file) => `<link rel="stylesheet" href="/${file}">`)
+    .join('\n');
+  return `<!doctype html>
+<html lang="id">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+${links}
+<style>html, body { margin: 0; height: 100%; } .parsela-app { position: relative; height: 100%; }</style>
+</head>
+<body>
+<div class="parsela-app"><div class="page-host page-host--top"><div class="work-order-list-page">
+<div class="refresh-list work-order-list-page__list"><div class="rows"></div><div class="refresh-footer" data-state="idle"><div class="refresh-footer__state"></div></div></div>
+</div></div></div>
+<script>${script}</script>
+</body>
+</html>`;
+}
