@@ -44,5 +44,12 @@ test.describe('common views in the browser', () => {
 
     await module.locator('.parsela-loading-mask').click({ position: { x: 10, y: 200 }, force: true });
     await expect(box).toBeVisible();
+    // the page under the mask takes no taps: its back button is covered
+    const covered = await module.locator('.page-host--top .base-app-bar__back').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return top !== null && top !== el && !el.contains(top) && top.closest('.parsela-loading-mask') !== null;
+    });
+    expect(covered).toBe(true);
   });
 });

@@ -23,8 +23,11 @@ class LoadingState {
     setToastDefaultOptions('loading', {
       message: '',
       duration: 0,
+      // The mask takes the taps. Vant's forbidClick would mark <body>, and its rule
+      // on every descendant restyles the whole page at each show and hide (long
+      // tasks that grow with a list's rows).
       overlay: true,
-      forbidClick: true,
+      forbidClick: false,
       closeOnClick: false,
       closeOnClickOverlay: false,
       loadingType: 'spinner',
