@@ -37,6 +37,13 @@ export class Navigator {
         this.ignoredPops--;
         return;
       }
+      const modal = this.openModal();
+      if (modal !== undefined) {
+        // The page under the dialog stays, so it gets its history entry back.
+        if (this.stack.length > 1 && this.top !== undefined) history.pushState({ parsela: this.top.key }, '');
+        modal();
+        return;
+      }
       if (this.canPop()) this.popEntry(undefined, false);
     });
   }
@@ -60,8 +67,9 @@ export class Navigator {
 
   private entryFor(name: string, args: unknown): RouteEntry {
     const { path, query } = splitRouteName(name);
-    const loader = this.pages[path] ?? Routers.notFound;
-    return { key: this.nextKey++, name, path, query, args, component: this.component(loader), props: {} };
+    // Own keys only: "toString" or "constructor" are no routes.
+    const loader = Object.hasOwn(this.pages, path) ? this.pages[path] : undefined;
+    return { key: this.nextKey++, name, path, query, args, component: this.component(loader ?? Routers.notFound), props: {} };
   }
 
   private track<T>(entry: RouteEntry): Promise<T | undefined> {
@@ -114,7 +122,11 @@ export class Navigator {
 
   private readonly backHandlers: Array<() => void> = [];
 
-  /** A modal above the pages (dialog, sheet) takes the back action first; returns its removal. */
+  /**
+   * A dialog or sheet registers itself while it is open (see useModalBack): every
+   * back action, from the host, the WebView's history or the keyboard, goes to the
+   * last one opened before any page is popped. Returns its removal.
+   */
   onBack(handler: () => void): () => void {
     this.backHandlers.push(handler);
     return () => {
@@ -123,9 +135,14 @@ export class Navigator {
     };
   }
 
-  /** The system back action: a modal's own, else pop, or hand control back to the host. */
+  /** The back action of the open dialog or sheet, if any. */
+  private openModal(): (() => void) | undefined {
+    return this.backHandlers[this.backHandlers.length - 1];
+  }
+
+  /** The one back action, whatever its source: the open dialog's own, else pop, else hand control back to the host. */
   back(): void {
-    const modal = this.backHandlers[this.backHandlers.length - 1];
+    const modal = this.openModal();
     if (modal !== undefined) modal();
     else if (this.canPop()) this.pop();
     else this.closeModule();
