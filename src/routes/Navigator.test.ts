@@ -7,7 +7,7 @@ import type { PageLoader } from './RouteEntry';
 import { Routers } from './RouteTable';
 import { useModalBack } from './useModalBack';
 
-const page = defineComponent({ render: () => h('div') });
+const page = { render: () => h('div') };
 const loader: PageLoader = () => Promise.resolve(page);
 
 function setup(): { nav: Navigator; reports: string[][]; closes: () => number } {
