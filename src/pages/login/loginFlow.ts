@@ -162,19 +162,20 @@ export function readGoogleAnswer(envelope: Record<string, unknown> | null): Toke
 /** Offers referral binding, then hands over with whether a code was bound. */
 export function gotoRecommendCode(): void {
   void navigator().push('/login/recommend_bind', {
-    callback: (value: unknown) => void bindReferral(value),
+    callback: (value: unknown) => bindReferral(value),
   });
 }
 
-async function bindReferral(value: unknown): Promise<void> {
+/** True when the log-in was handed over; false leaves the referral page open for another code. */
+async function bindReferral(value: unknown): Promise<boolean> {
   let whetherPopover = 0;
   if (typeof value === 'string' && value !== '') {
     const envelope = await LoginApi.insertReferralCodeDetail(value);
-    // A refused code leaves the referral page open for another try.
-    if (envelope === null || !envelope.succeeded) return;
+    if (envelope === null || !envelope.succeeded) return false;
     whetherPopover = 1;
   }
   gotoNative(new TokenModel(whetherPopover, GlobalLogic.to.sessionId));
+  return true;
 }
 
 /** Opens the web page viewer (loaded with the first legal link) on an address. */
