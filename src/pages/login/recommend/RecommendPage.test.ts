@@ -93,6 +93,7 @@ describe('referral page', () => {
       await use();
       await use();
       await caller.settle(false);
+      ClickUtils.resetForTest();
       await wrapper.find('.base-app-bar__back').trigger('click');
       expect(callback.mock.calls).toEqual([['NOPE1'], ['']]);
 
