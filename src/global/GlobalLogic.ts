@@ -3,7 +3,7 @@ import { isJsonMap } from '@/bean/readers';
 import { environment, NetworkEnvironment } from '@/parsela_http/environment';
 import { updateHeaders } from '@/parsela_http/headers';
 import { AppTranslations } from '@/translation/AppTranslations';
-import { browserFingerprint, type FingerprintService } from '@/platform/fingerprint';
+import { browserFingerprint, NoFingerprintAgent, type FingerprintService } from '@/platform/fingerprint';
 import { platformDeviceId } from '@/platform/deviceInfo';
 import { settings } from './settings';
 import { Account } from './Account';
@@ -90,7 +90,7 @@ export class GlobalLogic {
       const visitorId = await this.fingerprint.visitorId(key);
       this._deviceId = visitorId ?? 'Unknown';
     } catch (error) {
-      console.log(`error: ${String(error)}`);
+      if (!(error instanceof NoFingerprintAgent)) console.log(`error: ${String(error)}`);
       if (this._deviceId === null) {
         let own: string | null = null;
         try {
