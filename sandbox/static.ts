@@ -2,22 +2,11 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentSecurityPolicy, REFERRER_POLICY } from '../build/contentSecurityPolicy';
 import { registerDemoPages } from './demoPages';
 
-// The module and the dev host load nothing from elsewhere; wasm and blob workers are the captcha's.
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "connect-src 'self'",
-  "frame-src 'self'",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'self'",
-  "form-action 'self'",
-].join('; ');
+// The demo's policy: the one the built module carries in its own meta tag, plus frame-ancestors.
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
 
 export interface StaticDirs {
   moduleDir: string;
@@ -29,6 +18,7 @@ export interface StaticDirs {
 export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.header('referrer-policy', REFERRER_POLICY);
     reply.header('x-content-type-options', 'nosniff');
     return payload;
   });
