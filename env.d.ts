@@ -21,4 +21,5 @@ interface ImportMetaEnv {
   readonly PARSELA_CS_EMAIL?: string;
   readonly PARSELA_SITE_URL?: string;
   readonly PARSELA_HOST_ORIGINS?: string;
+  readonly PARSELA_FRAME_ORIGINS?: string;
 }

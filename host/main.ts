@@ -4,6 +4,7 @@ import { registerBuiltins, renderRoutes } from './builtins';
 import { registerCustomerServicePanels } from './customerService';
 import { registerLoginHost } from './login';
 import { moduleUrl } from './launcher';
+import { maskedMessage } from './logMask';
 import { addPanel, panelLine } from './panels';
 import { MODULE_ROUTES } from './routes';
 import { hostState, type LaunchOptions } from './state';
@@ -32,7 +33,7 @@ setChannelHandlers({
 
 const log = addPanel('messages', 'Channel messages');
 onMessageLogged((entry) => {
-  panelLine(log, `${entry.dir === 'in' ? 'module → host' : 'host → module'} ${JSON.stringify(entry.message)}`, entry.dir);
+  panelLine(log, `${entry.dir === 'in' ? 'module → host' : 'host → module'} ${maskedMessage(entry.message)}`, entry.dir);
 });
 renderRoutes();
 addPanel('session', 'Session');

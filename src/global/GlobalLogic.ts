@@ -13,6 +13,26 @@ function launchText(json: Record<string, unknown>, key: string): string | undefi
   return typeof value === 'string' ? value : undefined;
 }
 
+/** What a launch value is, for error texts: the kind and size, never the content (it holds secrets). */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `a list of ${value.length} entries`;
+  if (typeof value === 'string') return `a text of ${value.length} characters`;
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** Decodes a launch JSON text that must hold an object; the error says what was wrong, not the text. */
+function launchObject(name: string, text: string): Record<string, unknown> {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text) as unknown;
+  } catch {
+    throw new SyntaxError(`${name} is not JSON (${text.length} characters)`);
+  }
+  if (!isJsonMap(decoded)) throw new TypeError(`${name} is not a JSON object text: ${kindOf(decoded)} (${text.length} characters)`);
+  return decoded;
+}
+
 /** Process-wide session state handed over by the host. */
 export class GlobalLogic {
   private static _to: GlobalLogic | null = null;
@@ -43,9 +63,7 @@ export class GlobalLogic {
 
   /** Reads the launch argument; a text that is not JSON of an object throws. */
   mainInit(args: readonly string[] | null): void {
-    const text = args?.[0] ?? '{}';
-    const decoded = JSON.parse(text) as unknown;
-    if (!isJsonMap(decoded)) throw new TypeError(`launch argument is not a JSON object: ${text}`);
+    const decoded = launchObject('launch argument', args?.[0] ?? '{}');
 
     const env = launchText(decoded, 'env');
     if (env !== undefined) environment.env = env === 'uat' ? NetworkEnvironment.uat : NetworkEnvironment.prod;
@@ -54,9 +72,8 @@ export class GlobalLogic {
     if (sessionId !== undefined) this.sessionId = sessionId;
 
     const accountValue = decoded.account ?? '{}';
-    if (typeof accountValue !== 'string') throw new TypeError('launch "account" is not a JSON text');
-    const account = JSON.parse(accountValue) as unknown;
-    if (!isJsonMap(account)) throw new TypeError(`launch "account" is not a JSON object text: ${accountValue}`);
+    if (typeof accountValue !== 'string') throw new TypeError(`launch "account" is not a JSON text: ${kindOf(accountValue)}`);
+    const account = launchObject('launch "account"', accountValue);
     if (Object.keys(account).length > 0) this.account = Account.fromJson(account);
 
     const local = launchText(decoded, 'local');

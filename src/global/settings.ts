@@ -19,7 +19,8 @@ export const settings = {
   analyticsUrl: value(env.PARSELA_ANALYTICS_URL, ''),
   csPhone: value(env.PARSELA_CS_PHONE, '+62 21 5091 8888'),
   csEmail: value(env.PARSELA_CS_EMAIL, 'care@parsela.example'),
-  siteUrl: value(env.PARSELA_SITE_URL, 'https://www.parsela.example'),
+  // the demo's company site is served by the sandbox; production sets its own
+  siteUrl: value(env.PARSELA_SITE_URL, '/__sandbox/site'),
   /** Origins a framing host may speak from; empty means the module's own origin. */
   hostOrigins: value(env.PARSELA_HOST_ORIGINS, '')
     .split(',')

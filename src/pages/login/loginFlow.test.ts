@@ -258,14 +258,14 @@ describe('legal links', () => {
   it('open the web page viewer: terms on the company site, privacy from the configured pages or the site', async () => {
     const l = logic();
     await gotoServiceTerms(l);
-    expect(nav.top?.props).toEqual({ url: 'https://www.parsela.example/information/terms', title: null });
+    expect(nav.top?.props).toEqual({ url: '/__sandbox/site/information/terms', title: null });
     await gotoPrivacyPolicy(l);
-    expect(nav.top?.props.url).toBe('https://www.parsela.example/information/terms/privacy');
+    expect(nav.top?.props.url).toBe('/__sandbox/site/information/terms/privacy');
     l.configUrls = [new ConfigUrl('FAQ', 'APP', '/faq'), new ConfigUrl('TERMSAPPCUS', 'APP', '/privacy?lang=id')];
     await gotoPrivacyPolicy(l);
     expect(nav.top?.props.url).toBe('/privacy?lang=id');
     l.configUrls = [new ConfigUrl('TERMSAPPCUS', 'APP', null)];
     await gotoPrivacyPolicy(l);
-    expect(nav.top?.props.url).toBe('https://www.parsela.example/information/terms/privacy');
+    expect(nav.top?.props.url).toBe('/__sandbox/site/information/terms/privacy');
   });
 });
