@@ -44,13 +44,13 @@ describe('the demo customers', () => {
     expect((await sandboxJson(sandbox.url, 'POST', '/__sandbox/session', {})).status).toBe(400);
   });
 
-  it('keeps the seeded PIN only as a salted hash', () => {
+  it('keeps the seeded PIN only as a salted hash', async () => {
     const budi = findCustomerByPhone(sandbox.db, '81234567890');
     expect(budi?.pin_hash).not.toContain('135790');
-    expect(checkPin('135790', budi?.pin_salt ?? null, budi?.pin_hash ?? null)).toBe(true);
-    expect(checkPin('135791', budi?.pin_salt ?? null, budi?.pin_hash ?? null)).toBe(false);
+    expect(await checkPin('135790', budi?.pin_salt ?? null, budi?.pin_hash ?? null)).toBe(true);
+    expect(await checkPin('135791', budi?.pin_salt ?? null, budi?.pin_hash ?? null)).toBe(false);
     const siti = findCustomerByPhone(sandbox.db, '81298765432');
-    expect(checkPin('135790', siti?.pin_salt ?? null, siti?.pin_hash ?? null)).toBe(false);
+    expect(await checkPin('135790', siti?.pin_salt ?? null, siti?.pin_hash ?? null)).toBe(false);
   });
 
   it('refuses a clock that goes back', async () => {
