@@ -8,7 +8,7 @@ const notFound: PageLoader = () => import('@/pages/empty/EmptyPage.vue').then((m
  */
 export const RouteTable: Readonly<Record<string, PageLoader>> = {
   '/': notFound,
-  '/account_list': notFound, // not built yet
+  '/account_list': () => import('@/pages/bank/list/BankAccountPage.vue').then((m) => m.default),
   '/help/index': () => import('@/pages/help/HelpPage.vue').then((m) => m.default),
   '/login/index': () => import('@/pages/login/LoginPage.vue').then((m) => m.default),
   '/login/pin_confirm': () => import('@/pages/login/pin/PinConfirmPage.vue').then((m) => m.default),
