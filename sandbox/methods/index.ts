@@ -8,4 +8,5 @@ export { area as third } from './third';
 export { area as referralCode } from './referralCode';
 export { area as withDrawCoins } from './withDrawCoins';
 export { area as withDrawBank } from './withDrawBank';
+export { area as withDrawOperate } from './withDrawOperate';
 export {};

@@ -59,7 +59,8 @@ const refuse = (ctx: MethodContext, code: number, key: BankText, ...args: Array<
   success: false,
 });
 
-const logoUrl = (code: string): string => `${LOGO_PATH}${encodeURIComponent(code)}.svg`;
+/** Where the sandbox serves a bank's drawn logo. */
+export const logoUrl = (code: string): string => `${LOGO_PATH}${encodeURIComponent(code)}.svg`;
 
 /** The customer code the gateway shows for a customer id. */
 export const cusCode = (customerId: number): string => `PCS${String(customerId).padStart(7, '0')}`;
