@@ -17,7 +17,8 @@ const balance = async (sessionid: string): Promise<number> =>
   data(await gatewayCall(base, 'withDraw.currentCoin', {}, { sessionid })).availableCoinNum as number;
 const firstAccountId = async (sessionid: string): Promise<string> =>
   String((JSON.parse((await gatewayCall(base, 'withDraw.myBankList', {}, { sessionid })).data) as Json[])[0]?.id);
-const operate = (sessionid: string, fields: Partial<Record<'coinNum' | 'bankId' | 'securityCode' | 'loginType' | 'deviceNo' | 'pinCode', string>>) =>
+type Fields = Partial<Record<'coinNum' | 'bankId' | 'securityCode' | 'loginType' | 'deviceNo' | 'pinCode', string>>;
+const operate = (sessionid: string, fields: Fields) =>
   gatewayCall(
     base,
     'withDraw.operate',
@@ -65,7 +66,7 @@ describe('withDraw.operate', () => {
     expect(await balance(agus)).toBe(before);
   });
 
-  it.each([
+  it.each<[string, Fields, string]>([
     ['below the minimum', { coinNum: '9999' }, 'Minimum withdrawal: 10000 coins'],
     ['over the balance', { coinNum: '75001' }, 'You do not have enough coins'],
     ['a wrong PIN', { coinNum: '10000', pinCode: '111111' }, 'Wrong PIN. Tries left: 4'],
