@@ -8,6 +8,7 @@ declare module 'postcss-px-to-viewport-8-plugin';
 interface ImportMetaEnv {
   readonly PARSELA_GATEWAY_PROD?: string;
   readonly PARSELA_GATEWAY_UAT?: string;
+  readonly PARSELA_GATEWAY_TIMEOUT_MS?: string;
   readonly PARSELA_FP_KEY_UAT?: string;
   readonly PARSELA_FP_KEY_PROD?: string;
   readonly PARSELA_FP_AGENT_URL?: string;

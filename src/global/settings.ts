@@ -1,6 +1,12 @@
 // Deployment values, set at build time (PARSELA_ variables); the defaults serve the demo.
 const env = import.meta.env;
 
+/** A whole number of ms above 0, else the fallback. */
+function millis(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && text !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 function value(text: string | undefined, fallback: string): string {
   return text !== undefined && text !== '' ? text : fallback;
 }
@@ -8,6 +14,8 @@ function value(text: string | undefined, fallback: string): string {
 export const settings = {
   gatewayProd: value(env.PARSELA_GATEWAY_PROD, ''),
   gatewayUat: value(env.PARSELA_GATEWAY_UAT, ''),
+  /** A gateway call that has not answered by then fails as a transport failure. */
+  gatewayTimeoutMs: millis(env.PARSELA_GATEWAY_TIMEOUT_MS, 20_000),
   fingerprintKeyUat: value(env.PARSELA_FP_KEY_UAT, 'Hu3rGc9ZvT6kBo1NxYeA'),
   fingerprintKeyProd: value(env.PARSELA_FP_KEY_PROD, 'Kt4mPbX7nLe2QaWy8JsD'),
   fingerprintAgentUrl: value(env.PARSELA_FP_AGENT_URL, ''),

@@ -1,5 +1,6 @@
 import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue';
 import { Channel } from '@/global/Channel';
+import { Loading } from '@/ui_common/Loading';
 import { HistoryRouteObserver } from './HistoryRouteObserver';
 import { splitRouteName, type PageLoader, type RouteEntry } from './RouteEntry';
 import { Routers } from './RouteTable';
@@ -70,6 +71,11 @@ export class Navigator {
     });
   }
 
+  /** A page that leaves lets go of the loading overlay it raised. */
+  private left(entry: RouteEntry): void {
+    Loading.release(entry.key);
+  }
+
   private finish(entry: RouteEntry, result: unknown): void {
     const live = this.live.get(entry);
     this.live.delete(entry);
@@ -109,6 +115,7 @@ export class Navigator {
       history.back();
     }
     this.observer.didPop(entry, this.top);
+    this.left(entry);
     this.finish(entry, result);
   }
 
@@ -144,7 +151,10 @@ export class Navigator {
     this.stack.push(entry);
     if (this.historyBound && this.stack.length > 1) history.replaceState({ parsela: entry.key }, '');
     this.observer.didReplace(entry, old);
-    if (old !== undefined) this.finish(old, undefined);
+    if (old !== undefined) {
+      this.left(old);
+      this.finish(old, undefined);
+    }
     return result;
   }
 
@@ -167,6 +177,7 @@ export class Navigator {
       history.back();
     }
     this.observer.didRemove(entry);
+    this.left(entry);
     this.finish(entry, undefined);
   }
 }
@@ -181,4 +192,6 @@ export function navigator(): Navigator {
 
 export function setNavigator(value: Navigator | null): void {
   current = value;
+  // The overlay belongs to the page on top when it is shown.
+  Loading.setOwnerSource(() => value?.top?.key ?? null);
 }
