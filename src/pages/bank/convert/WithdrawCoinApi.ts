@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '@/parsela_http/callLimits';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { Loading } from '@/ui_common/Loading';
 import { CoinFee } from '../models/CoinFee';
@@ -61,6 +62,6 @@ export const WithdrawCoinApi = {
 
   /** The yes/no form: true exactly when the withdrawal went out. */
   async operateCoin(coinNum: string, bankId: string, securityCode: string, loginType: 'PIN' | 'OTP', deviceNo: string, pinCode: string): Promise<boolean> {
-    return (await WithdrawCoinApi.operate({ coinNum, bankId, securityCode, loginType, deviceNo, pinCode }, crypto.randomUUID())) === 'done';
+    return (await WithdrawCoinApi.operate({ coinNum, bankId, securityCode, loginType, deviceNo, pinCode }, newIdempotencyKey())) === 'done';
   },
 };

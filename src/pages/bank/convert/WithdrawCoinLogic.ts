@@ -8,6 +8,7 @@ import { nationalNumber } from '@/pages/login/safe/safeSettingFlow';
 import type { SmsVerifyResult } from '@/pages/login/sms/SmsVerifyLogic';
 import { TokenModel } from '@/pages/login/TokenModel';
 import { digitsOnly } from '@/pages/login/widgets/digits';
+import { newIdempotencyKey } from '@/parsela_http/callLimits';
 import { Controller } from '@/routes/Controller';
 import { navigator } from '@/routes/Navigator';
 import { tr } from '@/translation/AppTranslations';
@@ -35,7 +36,7 @@ const defaultDeps: WithdrawDeps = {
   push: (name, args) => void navigator().push(name, args),
   pop: (result) => navigator().pop(result),
   findLoginType: async (phone) => (await LoginApi.findLoginMethod(phone))?.loginType ?? null,
-  newKey: () => crypto.randomUUID(),
+  newKey: newIdempotencyKey,
 };
 
 /** Coins to a saved bank account: the amount, the gateway's reckoning, the proof of identity, the withdrawal. */
