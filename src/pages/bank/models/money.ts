@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/bean/readers';
+import { coinNumber } from '@/pages/manager_coins/models/coinNumber';
 
 /**
  * Coins and rupiah are whole amounts. A value is taken only when it is already an
@@ -11,10 +12,7 @@ export function readWhole(json: JsonMap, key: string): number | null {
 
 /** A whole amount in groups of three split by "." (1500000 → "1.500.000"); none shows 0. */
 export function formatToString(value: number | null | undefined): string {
-  if (value === null || value === undefined || !Number.isFinite(value)) return '0';
-  const whole = Math.trunc(value);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return whole < 0 ? `-${digits}` : digits;
+  return value === null || value === undefined || !Number.isFinite(value) ? '0' : coinNumber(value);
 }
 
 /**
