@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { brotliCompressSync } from 'node:zlib';
@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findCustomerByPhone } from './customers';
 import type { Area } from './methods/types';
+import { seedDir } from './paths';
 import { checkPin } from './pins';
 import { startSandbox, type SandboxServer } from './server';
 import { CONTENT_SECURITY_POLICY } from './static';
@@ -77,7 +78,9 @@ describe('a database file', () => {
     const second = await startSandbox({ port: 0, dbFile, quiet: true, areas: [seeded] });
     try {
       expect((await gatewayCall(second.url, 'notes.count')).data).toBe('{"n":2}');
-      expect(second.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 3 });
+      // as many customers as the seed file lists: the restart seeded none twice
+      const listed = (JSON.parse(readFileSync(join(seedDir, 'customers.json'), 'utf8')) as unknown[]).length;
+      expect(second.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: listed });
       expect(second.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE id = ?').get((body as { sessionId: string }).sessionId)).toEqual({ n: 1 });
     } finally {
       await second.close();
