@@ -3,6 +3,7 @@ import { attachFrame, callModule, onMessageLogged, sendToModule, setChannelHandl
 import { registerBuiltins, renderRoutes } from './builtins';
 import { registerCustomerServicePanels } from './customerService';
 import { registerLoginHost } from './login';
+import { registerRangePicker } from './rangePicker';
 import { moduleUrl } from './launcher';
 import { maskedMessage } from './logMask';
 import { addPanel, panelLine } from './panels';
@@ -40,7 +41,8 @@ addPanel('session', 'Session');
 registerBuiltins(showClosed);
 registerCustomerServicePanels();
 registerLoginHost();
-panelLine(addPanel('fixed', 'Fixed answers'), 'selectRangeTime, getCityAreas and gotoMap answer fixed values for now', 'note');
+registerRangePicker();
+panelLine(addPanel('fixed', 'Fixed answers'), 'getCityAreas and gotoMap answer fixed values for now', 'note');
 
 const datalist = document.getElementById('routes') as HTMLDataListElement;
 for (const name of MODULE_ROUTES) {

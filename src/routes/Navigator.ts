@@ -175,13 +175,18 @@ export class Navigator {
     return result;
   }
 
-  /** Removes every page, then opens the named route on its own. */
+  /**
+   * Opens the named route, then removes every page under it, so it is left on its own.
+   * The new page comes first: removing first would report the root page alone for a
+   * moment, which a host takes as the customer leaving the module.
+   */
   replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    while (this.stack.length > 0) {
-      const entry = this.stack[this.stack.length - 1];
-      if (entry !== undefined) this.remove(entry);
+    const result = this.push<T>(name, args);
+    while (this.stack.length > 1) {
+      const below = this.stack[this.stack.length - 2];
+      if (below !== undefined) this.remove(below);
     }
-    return this.push<T>(name, args);
+    return result;
   }
 
   /** Takes a page out of the stack wherever it is. */
