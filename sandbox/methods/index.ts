@@ -6,4 +6,5 @@ export { area as cus } from './cus';
 export { area as securityCode } from './securityCode';
 export { area as third } from './third';
 export { area as referralCode } from './referralCode';
+export { area as site } from './site';
 export {};
