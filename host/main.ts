@@ -3,6 +3,7 @@ import { attachFrame, callModule, onMessageLogged, sendToModule, setChannelHandl
 import { registerBuiltins, renderRoutes } from './builtins';
 import { registerCustomerServicePanels } from './customerService';
 import { registerLoginHost } from './login';
+import { registerSitePanels, siteHooks } from './sites';
 import { moduleUrl } from './launcher';
 import { addPanel, panelLine } from './panels';
 import { MODULE_ROUTES } from './routes';
@@ -39,7 +40,8 @@ addPanel('session', 'Session');
 registerBuiltins(showClosed);
 registerCustomerServicePanels();
 registerLoginHost();
-panelLine(addPanel('fixed', 'Fixed answers'), 'selectRangeTime, getCityAreas and gotoMap answer fixed values for now', 'note');
+registerSitePanels(frame);
+panelLine(addPanel('fixed', 'Fixed answers'), 'selectRangeTime answers a fixed value for now', 'note');
 
 const datalist = document.getElementById('routes') as HTMLDataListElement;
 for (const name of MODULE_ROUTES) {
@@ -117,6 +119,7 @@ const devHost = {
   callModule,
   sendToModule,
   /** Has another frame (not the host) post the message to the module. */
+  sites: siteHooks,
   postFromIntruder(message: Record<string, unknown>): void {
     intruder.contentWindow?.postMessage(JSON.stringify(message), window.location.origin);
   },
