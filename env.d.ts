@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly PARSELA_MAP_GOOGLE_KEY?: string;
   readonly PARSELA_MAP_HUAWEI_KEY?: string;
   readonly PARSELA_MAP_TILE_URL?: string;
+  readonly PARSELA_MAP_TILE_ATTRIBUTION?: string;
   readonly PARSELA_ANALYTICS_URL?: string;
   readonly PARSELA_CS_PHONE?: string;
   readonly PARSELA_CS_EMAIL?: string;

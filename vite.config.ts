@@ -17,6 +17,8 @@ export const designScale = pxToViewport({
   fontViewportUnit: 'vw',
   minPixelValue: 1,
   mediaQuery: false,
+  // the map library's own styles are in screen pixels
+  exclude: [/node_modules\/leaflet\//],
 });
 
 export default defineConfig({

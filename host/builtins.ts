@@ -57,16 +57,6 @@ export function registerBuiltins(showClosed: (why: string) => void): void {
   });
 
   registerHostMethod('platform.googleSignOut', () => null);
-
-  // Placeholders until the drop-point screens land (fixed answers).
-  registerHostMethod('getCityAreas', () => {
-    panelLine(addPanel('fixed', 'Fixed answers'), 'getCityAreas: fixed list answered');
-    return [];
-  });
-  registerHostMethod('gotoMap', (args) => {
-    panelLine(addPanel('map', 'Map requests'), `gotoMap ${JSON.stringify(args)}`);
-    return null;
-  });
 }
 
 export function renderRoutes(): void {

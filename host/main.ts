@@ -4,6 +4,7 @@ import { registerBuiltins, renderRoutes } from './builtins';
 import { registerCustomerServicePanels } from './customerService';
 import { registerLoginHost } from './login';
 import { registerRangePicker } from './rangePicker';
+import { registerSitePanels, siteHooks } from './sites';
 import { moduleUrl } from './launcher';
 import { maskedMessage } from './logMask';
 import { addPanel, panelLine } from './panels';
@@ -42,7 +43,7 @@ registerBuiltins(showClosed);
 registerCustomerServicePanels();
 registerLoginHost();
 registerRangePicker();
-panelLine(addPanel('fixed', 'Fixed answers'), 'getCityAreas and gotoMap answer fixed values for now', 'note');
+registerSitePanels(frame);
 
 const datalist = document.getElementById('routes') as HTMLDataListElement;
 for (const name of MODULE_ROUTES) {
@@ -120,6 +121,7 @@ const devHost = {
   callModule,
   sendToModule,
   /** Has another frame (not the host) post the message to the module. */
+  sites: siteHooks,
   postFromIntruder(message: Record<string, unknown>): void {
     intruder.contentWindow?.postMessage(JSON.stringify(message), window.location.origin);
   },

@@ -9,4 +9,5 @@ export { area as referralCode } from './referralCode';
 export { area as withDrawCoins } from './withDrawCoins';
 export { area as withDrawBank } from './withDrawBank';
 export { area as withDrawOperate } from './withDrawOperate';
+export { area as site } from './site';
 export {};

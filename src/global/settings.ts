@@ -24,7 +24,9 @@ export const settings = {
   mapGoogleKey: value(env.PARSELA_MAP_GOOGLE_KEY, ''),
   mapHuaweiKey: value(env.PARSELA_MAP_HUAWEI_KEY, ''),
   mapTileUrl: value(env.PARSELA_MAP_TILE_URL, ''),
-  analyticsUrl: value(env.PARSELA_ANALYTICS_URL, ''),
+  /** Credit line the tile provider asks for (HTML is not taken: drawn as text). */
+  mapTileAttribution: value(env.PARSELA_MAP_TILE_ATTRIBUTION, ''),
+  analyticsUrl: value(env.PARSELA_ANALYTICS_URL, '/__sandbox/analytics'),
   csPhone: value(env.PARSELA_CS_PHONE, '+62 21 5091 8888'),
   csEmail: value(env.PARSELA_CS_EMAIL, 'care@parsela.example'),
   // the demo's company site is served by the sandbox; production sets its own

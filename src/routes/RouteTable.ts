@@ -22,10 +22,10 @@ export const RouteTable: Readonly<Record<string, PageLoader>> = {
   '/manager_coins/detail': () => import('@/pages/manager_coins/CoinsDetailPage.vue').then((m) => m.default),
   '/manager_coins/filter': () => import('@/pages/manager_coins/CoinsFilterPage.vue').then((m) => m.default),
   '/manager_coins/terms_conditions': () => import('@/pages/manager_coins/TermsConditionsPage.vue').then((m) => m.default),
-  '/nearby_site': notFound, // not built yet
-  '/nearby_site/site_list': notFound, // not built yet
-  '/nearby_site_hms': notFound, // not built yet
-  '/nearby_site/site_list_hms': notFound, // not built yet
+  '/nearby_site': () => import('@/pages/nearby_site/NearbySitePage.vue').then((m) => m.default),
+  '/nearby_site/site_list': () => import('@/pages/nearby_site/SiteListPage.vue').then((m) => m.default),
+  '/nearby_site_hms': () => import('@/pages/nearby_site/NearbySiteHmsPage.vue').then((m) => m.default),
+  '/nearby_site/site_list_hms': () => import('@/pages/nearby_site/SiteListHmsPage.vue').then((m) => m.default),
   '/work_order_list': () => import('@/pages/work_order/WorkOrderListPage.vue').then((m) => m.default),
   '/work_order_detail': () => import('@/pages/work_order/WorkOrderDetailPage.vue').then((m) => m.default),
 };
