@@ -73,6 +73,17 @@ async function challengeShown(module: FrameLocator): Promise<FrameLocator> {
   return challenge;
 }
 
+/**
+ * A tap behind the app's double-tap guard (500 ms for every guarded control):
+ * tapped again if the first fell inside the window of the previous one.
+ */
+async function tapPastGuard(target: Locator, outcome: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    if (await target.isVisible()) await target.click({ timeout: 500 });
+    await outcome();
+  }).toPass({ intervals: [600, 600] });
+}
+
 async function captchaOn(sandbox: SandboxHandle, on: boolean): Promise<void> {
   await sandbox.post('/__sandbox/settings', { captchaOn: on });
 }
@@ -131,7 +142,7 @@ test.describe('login screen', () => {
     await expect(chooser).toHaveCount(0);
     expect(calls.filter((c) => c.method === 'third.googleLogin')).toEqual([]);
 
-    await module.locator('.login-page__google').click();
+    await tapPastGuard(module.locator('.login-page__google'), () => expect(chooser).toBeVisible({ timeout: 300 }));
     await chooser.getByRole('button', { name: /Budi Santoso/ }).click();
     const args = (await host.waitForCall('login')) as { token: Record<string, unknown> };
     expect(args.token).toMatchObject({ whetherPopover: 0, pinFlag: 0, sessionid: expect.any(String) });
@@ -150,7 +161,7 @@ test.describe('login screen', () => {
     await module.locator('.login-page__google').click();
     await host.page.getByRole('dialog', { name: 'Choose a Google account' }).getByRole('button', { name: /Dewi Lestari/ }).click();
     await expect(top(module).getByText('Have a Referral Code?')).toBeVisible();
-    await top(module).locator('.base-app-bar__back').click();
+    await tapPastGuard(top(module).locator('.base-app-bar__back'), () => expect(top(module).getByText('Have a Referral Code?')).toBeHidden({ timeout: 300 }));
     const args = (await host.waitForCall('login')) as { token: Record<string, unknown> };
     expect(args.token).toMatchObject({ whetherPopover: 0, sessionid: expect.any(String) });
   });
