@@ -21,7 +21,15 @@ function list(text: string | undefined): string[] {
 }
 
 const GOOGLE_SIGN_IN = 'https://accounts.google.com';
-const GOOGLE_MAPS = { script: ['https://maps.googleapis.com'], img: ['https://maps.gstatic.com', 'https://*.googleapis.com', 'https://*.ggpht.com'] };
+// What Google's guide for its JavaScript maps names; the API evaluates code, so 'unsafe-eval' comes with it.
+const GOOGLE_MAPS = {
+  script: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', "'unsafe-eval'"],
+  img: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com', 'https://*.ggpht.com'],
+  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  frame: ['https://*.google.com'],
+  font: ['https://fonts.gstatic.com'],
+  style: ['https://fonts.googleapis.com'],
+};
 const HUAWEI_MAPS = 'https://mapapi.cloud.huawei.com';
 
 /**
@@ -41,18 +49,18 @@ export function contentSecurityPolicy(settings: PolicySettings = {}, forMeta = f
   return [
     directive('default-src', "'self'"),
     directive('script-src', "'self'", ...own('PARSELA_FP_AGENT_URL'), ...extra(withGoogleSignIn, GOOGLE_SIGN_IN), ...extra(withGoogleMaps, ...GOOGLE_MAPS.script), ...extra(withHuaweiMaps, HUAWEI_MAPS)),
-    directive('style-src', "'self'", "'unsafe-inline'", ...extra(withGoogleSignIn, GOOGLE_SIGN_IN)),
+    directive('style-src', "'self'", "'unsafe-inline'", ...extra(withGoogleSignIn, GOOGLE_SIGN_IN), ...extra(withGoogleMaps, ...GOOGLE_MAPS.style)),
     directive('img-src', "'self'", 'data:', 'blob:', ...own('PARSELA_MAP_TILE_URL'), ...extra(withGoogleMaps, ...GOOGLE_MAPS.img), ...extra(withHuaweiMaps, HUAWEI_MAPS)),
-    directive('font-src', "'self'", 'data:'),
+    directive('font-src', "'self'", 'data:', ...extra(withGoogleMaps, ...GOOGLE_MAPS.font)),
     directive(
       'connect-src',
       "'self'",
       ...own('PARSELA_GATEWAY_PROD', 'PARSELA_GATEWAY_UAT', 'PARSELA_CAPTCHA_URL', 'PARSELA_ANALYTICS_URL', 'PARSELA_FP_AGENT_URL'),
       ...extra(withGoogleSignIn, GOOGLE_SIGN_IN),
-      ...extra(withGoogleMaps, ...GOOGLE_MAPS.script),
+      ...extra(withGoogleMaps, ...GOOGLE_MAPS.connect),
       ...extra(withHuaweiMaps, HUAWEI_MAPS),
     ),
-    directive('frame-src', "'self'", ...own('PARSELA_SITE_URL'), ...list(settings.PARSELA_FRAME_ORIGINS), ...extra(withGoogleSignIn, GOOGLE_SIGN_IN)),
+    directive('frame-src', "'self'", ...own('PARSELA_SITE_URL'), ...list(settings.PARSELA_FRAME_ORIGINS), ...extra(withGoogleSignIn, GOOGLE_SIGN_IN), ...extra(withGoogleMaps, ...GOOGLE_MAPS.frame)),
     directive('worker-src', "'self'", 'blob:'),
     directive('object-src', "'none'"),
     directive('base-uri', "'self'"),
