@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The build settings (PARSELA_ variables) that name other origins the pages talk to. */
@@ -72,27 +74,43 @@ export function contentSecurityPolicy(settings: PolicySettings = {}, forMeta = f
 // Full paths and queries stay on the module's own origin; other origins see the origin only.
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
+/** Puts the policy and the referrer policy right after the charset: before any script or style, so the policy covers them all. */
+export function withPolicyMeta(html: string, settings: PolicySettings, page: string): string {
+  const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const tags =
+    `\n    <meta http-equiv="Content-Security-Policy" content="${attr(contentSecurityPolicy(settings, true))}" />` +
+    `\n    <meta name="referrer" content="${REFERRER_POLICY}" />`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  if (!charset.test(html)) throw new Error(`${page} has no <meta charset>: the policy goes right after it`);
+  return html.replace(charset, (tag) => tag + tags);
+}
+
+// Pages copied from public/ as they are, which run scripts of their own.
+const PUBLIC_PAGES = ['lib/tx_code/tx_code.html'];
+
 /**
- * Writes the policy into index.html: a host that serves dist/ from its app assets
- * sends no headers, so the page carries its own.
+ * Writes the policy into index.html and the captcha page: a host that serves dist/
+ * from its app assets sends no headers, so each page carries its own.
  */
 export function policyMeta(): Plugin {
   let settings: PolicySettings = {};
+  let outDir = 'dist';
   return {
     name: 'parsela-policy-meta',
     apply: 'build',
     configResolved(config) {
       settings = config.env;
+      outDir = resolve(config.root, config.build.outDir);
     },
-    // Right after the charset: before any script or style, so the policy covers them all.
     transformIndexHtml(html) {
-      const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-      const tags =
-        `\n    <meta http-equiv="Content-Security-Policy" content="${attr(contentSecurityPolicy(settings, true))}" />` +
-        `\n    <meta name="referrer" content="${REFERRER_POLICY}" />`;
-      const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html)) throw new Error('index.html has no <meta charset>: the policy goes right after it');
-      return html.replace(charset, (tag) => tag + tags);
+      return withPolicyMeta(html, settings, 'index.html');
+    },
+    // public/ has been copied by now; the compressed copies are written after this.
+    writeBundle() {
+      for (const page of PUBLIC_PAGES) {
+        const path = join(outDir, page);
+        if (existsSync(path)) writeFileSync(path, withPolicyMeta(readFileSync(path, 'utf8'), settings, page));
+      }
     },
   };
 }
