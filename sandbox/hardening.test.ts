@@ -224,6 +224,21 @@ describe('idempotency keys', () => {
       expect((await post(url, 'cus.changePhoneNumber', change, sessionid, 'another-key-0123456789')).code).toBe(LoginCode.wrongCode);
     }));
 
+  it('take coins once for a withdrawal sent three times with one key, and check its PIN once', () =>
+    withSandbox({}, async ({ url, db }) => {
+      const sessionid = await sandboxSessionFor(url, AGUS);
+      const coins = async (): Promise<number> => (JSON.parse((await gatewayCall(url, 'withDraw.currentCoin', {}, { sessionid })).data) as { availableCoinNum: number }).availableCoinNum;
+      const accounts = JSON.parse((await gatewayCall(url, 'withDraw.myBankList', {}, { sessionid })).data) as { id: number }[];
+      const withdrawal = { coinNum: '10000', bankId: String(accounts[0]?.id), securityCode: '', loginType: 'PIN', deviceNo: 'dev-1', pinCode: '258036' };
+      const before = await coins();
+      const key = 'f0e1d2c3-b4a5-4697-8899-aabbccddeeff';
+      const answers = await Promise.all([1, 2, 3].map(() => post(url, 'withDraw.operate', withdrawal, sessionid, key)));
+      expect(new Set(answers.map((a) => a.data)).size).toBe(1);
+      expect(answers[0]?.code).toBe(200);
+      expect(await coins()).toBe(before - 10000);
+      expect(db.prepare("SELECT COUNT(*) AS n FROM pin_checks WHERE caller = ?").get(`session:${sessionid}`)).toEqual({ n: 1 });
+    }));
+
   it('refuse a key used again with other data, a malformed key, and count per session', () =>
     withSandbox({}, async ({ url }) => {
       const budi = await sandboxSessionFor(url, BUDI);
