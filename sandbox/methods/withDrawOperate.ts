@@ -1,10 +1,10 @@
-import { findCustomerById } from '../customers';
+import { findCustomerById, type CustomerRow } from '../customers';
 import { seedDir } from '../paths';
 import { BankCode, bankText, type BankText } from './bankTexts';
 import { coinBalance, MIN_COIN_CONFIG, recordWithdrawal } from './coinRecords';
 import { readCoinSeed, withdrawalMoney, type CoinSeedFile } from './coinSeed';
 import { consumeOtp } from './otp';
-import { tryPin } from './pinGuard';
+import { takePinCheck, tryPin } from './pinGuard';
 import type { Area, MethodContext, Reply } from './types';
 import { findLiveAccount, logoUrl } from './withDrawBank';
 
@@ -49,26 +49,30 @@ function queryCoinInfo(ctx: MethodContext): Reply {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Checks the proof of identity the withdrawal carries: the PIN, or a fresh verification code. */
-function verification(ctx: MethodContext, customer: NonNullable<ReturnType<typeof findCustomerById>>): Reply | null {
-  const loginType = text(ctx.params.loginType);
-  if (loginType === 'PIN') {
-    if (customer.pin_hash === null) return refuse(ctx, BankCode.verification, 'noPin');
-    const outcome = tryPin(ctx.db, customer, text(ctx.params.pinCode));
-    if (outcome.result === 'locked') return refuse(ctx, BankCode.pinLocked, 'pinLocked');
-    if (outcome.result === 'wrong') return refuse(ctx, BankCode.verification, 'wrongPin', outcome.triesLeft);
-    return null;
-  }
-  if (loginType === 'OTP') {
-    if (customer.phone === null) return refuse(ctx, BankCode.verification, 'noPhone');
-    // Only a code sent to this customer's number for a verification ("3"), once.
-    if (!consumeOtp(ctx.db, ctx.now(), customer.phone, text(ctx.params.securityCode), ['3'], customer.id)) return refuse(ctx, BankCode.verification, 'wrongCode');
-    return null;
-  }
-  return refuse(ctx, BankCode.badInput, 'badLoginType');
+/**
+ * The PIN, when the withdrawal is proved by one. Checked before the transaction: its hash runs
+ * off the event loop, and each check counts against the session's limit of PIN checks.
+ */
+async function pinVerification(ctx: MethodContext, customer: CustomerRow): Promise<Reply | null> {
+  if (customer.pin_hash === null) return refuse(ctx, BankCode.verification, 'noPin');
+  if (ctx.session === null || !takePinCheck(ctx.db, `session:${ctx.session.id}`, ctx.now())) return refuse(ctx, BankCode.verification, 'tooManyPinChecks');
+  const outcome = await tryPin(ctx.db, customer, text(ctx.params.pinCode));
+  if (outcome.result === 'locked') return refuse(ctx, BankCode.pinLocked, 'pinLocked');
+  if (outcome.result === 'wrong') return refuse(ctx, BankCode.verification, 'wrongPin', outcome.triesLeft);
+  if (outcome.result === 'tooMany') return refuse(ctx, BankCode.verification, 'tooManyPinChecks');
+  return null;
 }
 
-function operate(ctx: MethodContext): Reply {
+/** A fresh verification code as the proof; synchronous, so it is used inside the transaction. */
+function codeVerification(ctx: MethodContext, customer: CustomerRow, loginType: string): Reply | null {
+  if (loginType !== 'OTP') return refuse(ctx, BankCode.badInput, 'badLoginType');
+  if (customer.phone === null) return refuse(ctx, BankCode.verification, 'noPhone');
+  // Only a code sent to this customer's number for a verification ("3"), once.
+  if (!consumeOtp(ctx.db, ctx.now(), customer.phone, text(ctx.params.securityCode), ['3'], customer.id)) return refuse(ctx, BankCode.verification, 'wrongCode');
+  return null;
+}
+
+async function operate(ctx: MethodContext): Promise<Reply> {
   const customer = ctx.session === null ? null : findCustomerById(ctx.db, ctx.session.customerId);
   if (customer === null) return { code: 4170, success: false };
   const coins = coinsParam(ctx.params.coinNum);
@@ -77,13 +81,23 @@ function operate(ctx: MethodContext): Reply {
   const account = /^\d{1,15}$/.test(bankId) ? findLiveAccount(ctx.db, customer.id, Number(bankId)) : null;
   if (account === null) return refuse(ctx, BankCode.notFound, 'notFound');
   if (coins < MIN_COIN_CONFIG) return refuse(ctx, BankCode.belowMinimum, 'belowMinimum', MIN_COIN_CONFIG);
+  const overBalance = (): boolean => coins > coinBalance(ctx.db, customer.id).availableCoinNum;
+  // Before a PIN try is spent on a withdrawal that cannot go through.
+  if (overBalance()) return refuse(ctx, BankCode.overBalance, 'overBalance');
+  const loginType = text(ctx.params.loginType);
+  if (loginType === 'PIN') {
+    const refused = await pinVerification(ctx, customer);
+    if (refused !== null) return refused;
+  }
 
-  // One synchronous transaction: the proof, the balance and the record stand or fall together,
+  // One synchronous transaction: the code, the balance and the record stand or fall together,
   // and no other call runs in between (a second submission sees the coins already gone).
   return ctx.db.transaction((): Reply => {
-    if (coins > coinBalance(ctx.db, customer.id).availableCoinNum) return refuse(ctx, BankCode.overBalance, 'overBalance');
-    const refused = verification(ctx, customer);
-    if (refused !== null) return refused;
+    if (overBalance()) return refuse(ctx, BankCode.overBalance, 'overBalance');
+    if (loginType !== 'PIN') {
+      const refused = codeVerification(ctx, customer, loginType);
+      if (refused !== null) return refused;
+    }
     const { withdrawCode } = recordWithdrawal(ctx.db, customer.id, {
       coins,
       ...reckon(coins),

@@ -3,6 +3,8 @@ import './toast';
 import './loading.css';
 
 const MIN_SHOWN_MS = 250;
+/** Longer than the fade (Vant's base duration, 0.3 s). */
+const FADE_FALLBACK_MS = 500;
 const SPINNER_LINES = 12;
 /** Tap targets under the mask that still work: the way back must never be blocked. */
 const BACK_CONTROL = '[data-parsela-back]';
@@ -14,6 +16,7 @@ const BACK_CONTROL = '[data-parsela-back]';
 class OverlayView {
   private mask: HTMLElement | null = null;
   private box: HTMLElement | null = null;
+  private fallback: ReturnType<typeof setTimeout> | null = null;
 
   private build(): { mask: HTMLElement; box: HTMLElement } {
     const mask = document.createElement('div');
@@ -44,8 +47,14 @@ class OverlayView {
   }
 
   private settle(el: HTMLElement): void {
-    if (el.classList.contains('van-fade-leave-active')) el.style.display = 'none';
+    if (el.classList.contains('van-fade-leave-active')) this.takeOut(el);
     el.classList.remove('van-fade-enter-active', 'van-fade-leave-active');
+  }
+
+  /** A closed overlay leaves the document (kept for the next show), so nothing of it lingers. */
+  private takeOut(el: HTMLElement): void {
+    el.style.display = 'none';
+    el.remove();
   }
 
   show(): void {
@@ -71,14 +80,26 @@ class OverlayView {
       el.classList.remove('van-fade-enter-active');
       if (atOnce) {
         el.classList.remove('van-fade-leave-active');
-        el.style.display = 'none';
+        this.takeOut(el);
       } else {
         el.classList.add('van-fade-leave-active');
       }
     }
+    if (!atOnce) this.settleLater();
+  }
+
+  /** Where no fade runs (reduced motion, a style that drops it), no animationend comes either. */
+  private settleLater(): void {
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = setTimeout(() => {
+      this.fallback = null;
+      for (const el of [this.mask, this.box]) if (el?.classList.contains('van-fade-leave-active') === true) this.settle(el);
+    }, FADE_FALLBACK_MS);
   }
 
   remove(): void {
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = null;
     this.mask?.remove();
     this.box?.remove();
     this.mask = null;
