@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { callsOf, tapUntil, top } from './bankSupport';
-import { available, BUDI, DEWI, dotted, Finger, footer, gateway, idle, openHome, rangeBox, recordCalls, rows } from './coinsSupport';
+import { available, BUDI, DEWI, dotted, Finger, footer, gateway, idle, openHome, rangeBox, recordCalls, rows, termsNotAccepted } from './coinsSupport';
 
 test.use({ hasTouch: true });
 
@@ -54,18 +54,16 @@ test.describe('coin wallet when the gateway fails', () => {
   });
 
   test('a failed balance, by transport error and by a refused reply, keeps the header as it was', async ({ host, sandbox }) => {
-    const before = (await gateway(sandbox, BUDI, 'withDraw.currentCoin')) as { availableCoinNum: number };
-    const module = await openHome(host, 'en');
+    // Dewi's wallet (opened straight, past the gate), as this journey books coins to it
+    const before = (await gateway(sandbox, DEWI, 'withDraw.currentCoin')) as { availableCoinNum: number };
+    const module = await host.launch({ route: '/manager_coins/main', lang: 'en', customer: DEWI });
     await expect(available(module)).toHaveText(`${dotted(before.availableCoinNum)} coins`);
-    await expect(rows(module).locator('.coins-status-badge', { hasText: 'On Process' })).toHaveCount(1);
+    const held = await rows(module).count();
     await idle(module);
 
-    // the processing withdrawal fails at the bank: its coins come back
-    const processing = (await gateway(sandbox, BUDI, 'withDraw.coinPage', { coinPageDto: { current: 1, size: 20, withdrawStatusList: ['1'] } })) as Page1;
-    const code = processing.records[0]?.withdrawCode ?? '';
-    await sandbox.post(`/__sandbox/withdrawals/${code}/status`, { status: 3 });
-    const after = (await gateway(sandbox, BUDI, 'withDraw.currentCoin')) as { availableCoinNum: number };
-    expect(after.availableCoinNum).toBeGreaterThan(before.availableCoinNum);
+    // a delivery earns 1.250 coins
+    await sandbox.post(`/__sandbox/wallets/${DEWI}/earnings`, { coins: 1250 });
+    const after = before.availableCoinNum + 1250;
 
     // the module prints each failed balance call; the header is read once the failure is in
     const failures: string[] = [];
@@ -82,9 +80,10 @@ test.describe('coin wallet when the gateway fails', () => {
     await sandbox.post('/__sandbox/faults', { method: 'withDraw.currentCoin', mode: 'transport', times: 10 });
     await pullUntil(() => failures.length, 1);
     await fetch(new URL('/__sandbox/faults?method=withDraw.currentCoin', sandbox.url), { method: 'DELETE' });
+    // the list beside it was refreshed (the new earning on top), the header kept its figure
+    await expect(rows(module)).toHaveCount(held + 1);
+    await expect(rows(module).first()).toContainText('+ 1.250 coins');
     await expect(available(module)).toHaveText(`${dotted(before.availableCoinNum)} coins`);
-    // the list beside it was refreshed: the withdrawal reads "Failed" now
-    await expect(rows(module).locator('.coins-status-badge', { hasText: 'On Process' })).toHaveCount(0);
     await idle(module);
 
     await sandbox.post('/__sandbox/faults', { method: 'withDraw.currentCoin', mode: 'code', code: 500, desc: 'Wallet is busy', times: 5 });
@@ -96,11 +95,12 @@ test.describe('coin wallet when the gateway fails', () => {
     await idle(module);
     await expect(async () => {
       await finger.pullDown();
-      await expect(available(module)).toHaveText(`${dotted(after.availableCoinNum)} coins`, { timeout: 2000 });
+      await expect(available(module)).toHaveText(`${dotted(after)} coins`, { timeout: 2000 });
     }).toPass();
   });
 
   test('"withDraw.readPrivacy" answering false or refusing keeps the terms page with the box ticked', async ({ host, sandbox }) => {
+    await termsNotAccepted(sandbox);
     const module = await host.launch({ route: '/manager_coins', lang: 'en', customer: DEWI });
     const terms = top(module).locator('.terms-page');
     await expect(terms).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { top } from './bankSupport';
-import { DEWI, idle } from './coinsSupport';
+import { DEWI, idle, termsNotAccepted } from './coinsSupport';
 import { chromiumPath } from '../scripts/chromium';
 
 // Chromium moves a sandboxed frame to a process of its own, and Playwright then reports
@@ -31,6 +31,7 @@ test.describe('terms text from the gateway', () => {
       '<img src="images/xss-probe/missing.png" onerror="alert(\'onerror\');fetch(\'/xss-probe/onerror\')">' +
       '</div></body><script>fetch("/xss-probe/breakout")</script>';
     await sandbox.post('/__sandbox/faults', { method: 'withDraw.privacy', mode: 'data', data: payload });
+    await termsNotAccepted(sandbox);
     const module = await host.launch({ route: '/manager_coins', lang: 'en', customer: DEWI });
     const frame = top(module).locator('.terms-frame');
     await expect(frame).toHaveAttribute('srcdoc', /<div id="main"><p>Terms with payloads<\/p><script>/);

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, routeReports, test } from './fixtures';
 import { callsOf, tapUntil, top, type WireCall } from './bankSupport';
-import { available, BUDI, DEWI, dotted, Finger, footer, gateway, idle, openHome, rangeBox, recordCalls, rows, SITI } from './coinsSupport';
+import { available, BUDI, DEWI, dotted, Finger, footer, gateway, idle, openHome, rangeBox, recordCalls, rows, SITI, termsNotAccepted } from './coinsSupport';
 
 test.use({ hasTouch: true });
 
@@ -22,7 +22,8 @@ async function pickRange(page: Page, module: FrameLocator, from: string, to: str
 }
 
 test.describe('coin wallet', () => {
-  test('a customer who has not accepted the terms gets them first; accepting opens the home alone, and back leaves the module', async ({ host }) => {
+  test('a customer who has not accepted the terms gets them first; accepting opens the home alone, and back leaves the module', async ({ host, sandbox }) => {
+    await termsNotAccepted(sandbox);
     const module = await host.launch({ route: '/manager_coins', lang: 'en', customer: DEWI });
     const terms = top(module).locator('.terms-page');
     await expect(terms.locator('.terms-page__title')).toHaveText('Terms & Conditions');
@@ -81,16 +82,19 @@ test.describe('coin wallet', () => {
     for (const count of [40, 60, 65]) {
       await finger.pullUp();
       await expect(rows(module)).toHaveCount(count);
-      await expect(footer(module)).not.toHaveAttribute('data-state', 'noMoreData');
     }
-    await finger.pullUp();
-    await expect(footer(module)).toHaveText('Tidak ada lebih banyak data');
+    // the page of the last 5 rows leaves the footer open: only the empty page after it ends the list
+    await expect(async () => {
+      if ((await footer(module).getAttribute('data-state')) !== 'noMoreData') await finger.pullUp();
+      await expect(footer(module)).toHaveText('Tidak ada lebih banyak data', { timeout: 1000 });
+    }).toPass();
     expect(pages(wire).map((p) => p.current)).toEqual([1, 1, 2, 3, 4, 5]);
 
     // after every row was loaded, a pull-down shows page 1 and the rest can still be pulled in
     await finger.pullDown();
     await expect(rows(module)).toHaveCount(20);
     await expect(footer(module)).not.toHaveAttribute('data-state', 'noMoreData');
+    await finger.headerAtRest();
     await finger.pullUp();
     await expect(rows(module)).toHaveCount(40);
     expect(pages(wire).slice(-2).map((p) => [p.current, p.createStartTime])).toEqual([
@@ -117,10 +121,13 @@ test.describe('coin wallet', () => {
     await expect(top(module).locator('.coins-home')).toBeVisible();
     await expect.poll(() => pages(wire).length).toBe(2);
     expect(pages(wire)[1]).toMatchObject({ current: 1, withdrawStatusList: ['3', '1'], transactionTypeList: ['2'] });
-    await expect(rows(module).first()).toBeVisible();
-    const badges = await rows(module).locator('.coins-status-badge').allTextContents();
-    expect(badges.length).toBe(await rows(module).count());
-    expect(new Set(badges)).toEqual(new Set(['Failed', 'On Process']));
+    // only those withdrawals are listed now
+    await expect
+      .poll(async () => {
+        const badges = await rows(module).locator('.coins-status-badge').allTextContents();
+        return badges.length === (await rows(module).count()) ? [...new Set(badges)].sort() : badges;
+      })
+      .toEqual(['Failed', 'On Process']);
     await idle(module);
 
     // the page edits a copy: untick "Failed", leave by back, and the next request is unchanged

@@ -39,6 +39,11 @@ export async function idle(module: FrameLocator): Promise<void> {
   await expect(module.locator('.van-toast--loading')).toBeHidden();
 }
 
+/** Dewi has not accepted the terms, also after another journey of this worker's sandbox accepted them. */
+export async function termsNotAccepted(sandbox: SandboxHandle): Promise<void> {
+  await sandbox.post(`/__sandbox/wallets/${DEWI}/terms`, { accepted: false });
+}
+
 export async function openHome(host: HostHandle, lang: string, customer = BUDI): Promise<FrameLocator> {
   const module = await host.launch({ route: '/manager_coins', lang, customer });
   await expect(top(module).locator('.coins-home')).toBeVisible();
@@ -116,5 +121,15 @@ export class Finger {
   async pullDown(): Promise<void> {
     for (let i = 0; i < 60 && (await this.list.evaluate((el) => el.scrollTop)) > 0; i++) await this.swipe(0.1, 0.9);
     await this.swipe(0.15, 0.7);
+  }
+
+  /** Waits until the refresh header is back at rest (the list takes no pull-up before). */
+  async headerAtRest(): Promise<void> {
+    await expect
+      .poll(() => this.list.evaluate((el) => {
+        const track = el.querySelector<HTMLElement>('.van-pull-refresh__track');
+        return track === null || /^(none|translate3d\(0(px)?, 0px, 0(px)?\))?$/.test(track.style.transform) ? 'rest' : track.style.transform;
+      }))
+      .toBe('rest');
   }
 }
