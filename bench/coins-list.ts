@@ -113,6 +113,8 @@ const load = async () => {
   finished = page.total > 0 && page.total <= before;
   setFooter(finished ? 'noMoreData' : 'canLoadMore');
   loading = false;
+  // as the module's list does: a footer still in view after a load asks for the next page
+  requestAnimationFrame(check);
 };
 const offset = (60 * window.innerWidth) / 375;
 const check = () => {

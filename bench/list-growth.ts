@@ -172,7 +172,8 @@ class Finger {
       if (now.rows !== before.rows || now.footer !== before.footer) return;
       atEnd = now.atEnd;
     }
-    throw new Error(`the list did not load on a pull-up at ${before.rows} rows`);
+    const last = await this.state();
+    throw new Error(`the list did not load on a pull-up at ${before.rows} rows (footer "${last.footer}", ${last.atEnd ? 'at' : 'not at'} the end)`);
   }
 }
 
@@ -247,6 +248,7 @@ interface RunFigure {
 
 /** One growth to the end, in the module or in the floor page; the tasks counted per step. */
 async function measure(bench: Bench, session: Session, kind: 'module' | 'floor', diagnose: boolean): Promise<RunFigure> {
+  console.error(`growing the ${kind === 'module' ? 'module' : 'floor page'}…`);
   const context = await bench.browser.newContext({ hasTouch: true, viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
   await page.addInitScript(observerScript);
