@@ -254,6 +254,9 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor',
   await page.addInitScript(observerScript);
   await page.goto(new URL('/host/', bench.sandbox.url).toString());
   await page.waitForFunction(() => window.devHost !== undefined);
+  // A swipe that lands on the loading mask scrolls no list and would chain to the host's
+  // page, moving the phone away under the finger; a WebView host has no page around it.
+  await page.addStyleTag({ content: 'html, body { overflow: hidden; }' });
   await throttle(page);
   let frame: Frame;
   if (kind === 'module') {
