@@ -62,30 +62,5 @@ for (const key of pageKeys.sort()) {
     `  ${key.replace('src/pages/', '').padEnd(40)} own js ${kb(own.js).padStart(8)} css ${kb(own.css).padStart(7)}   beyond start-up js ${kb(beyond.js).padStart(8)} css ${kb(beyond.css).padStart(7)}`,
   );
 }
-// The coin wallet launched first: the host opens its gate, which goes on to the home (or to
-// the terms for a customer who has not accepted them). Budget: 55 KB of JavaScript and 8 KB
-// of CSS for the first screen, 20 KB for each page chunk of the wallet.
-const COINS = 'src/pages/manager_coins/';
-const wallet = {
-  gate: `${COINS}ManagerCoinsIndex.vue`,
-  home: `${COINS}ManagerCoinsPage.vue`,
-  terms: `${COINS}TermsConditionsPage.vue`,
-  filter: `${COINS}CoinsFilterPage.vue`,
-  detail: `${COINS}CoinsDetailPage.vue`,
-};
-const within = (value: number, budget: number): string => `${kb(value).padStart(9)} ${value <= budget * 1024 ? 'within' : 'OVER'} ${budget} KB`;
-if (Object.values(wallet).every((key) => manifest[key] !== undefined)) {
-  rows.push('coin wallet launched first (entry + every chunk the pages import statically):');
-  for (const [label, keys] of [
-    ['/manager_coins/main (home)', [wallet.home]],
-    ['/manager_coins → home', [wallet.gate, wallet.home]],
-    ['/manager_coins → terms', [wallet.gate, wallet.terms]],
-  ] as const) {
-    const all = size(new Set([...entry, ...keys.flatMap((key) => [...closure(key)])]));
-    rows.push(`  ${label.padEnd(28)} js ${within(all.js, 55)}   css ${within(all.css, 8)}`);
-  }
-  rows.push('coin wallet page chunks (own chunk):');
-  for (const key of Object.values(wallet)) rows.push(`  ${key.replace(COINS, '').padEnd(28)} js ${within(size([key]).js, 20)}`);
-}
 console.log(rows.join('\n'));
 console.log('\ncommand: npm run build && npx tsx bench/bundle.ts');

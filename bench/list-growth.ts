@@ -5,8 +5,7 @@
 // floor: the same cards drawn by a page without framework (list-floor.ts), in the same
 // frame, pulled the same way. The customer with 500 tickets exists only in this
 // benchmark's in-memory sandbox. RUNS=n repeats both (default 1).
-// LIST=coins grows the coin history of the coins home instead (bench/coins-list.ts).
-// Run: npm run build && npm run build:host && npx tsx bench/list-growth.ts   (LIST=coins for the coin history)
+// Run: npm run build && npm run build:host && npx tsx bench/list-growth.ts
 // TRACE=1 also records a Chromium trace of the growth (bench/.build/list-growth.trace.json, for
 // DevTools' Performance panel) and prints what the longest tasks spent their time on;
 // PROFILE=1 writes a CPU profile of the growth (bench/.build/list-growth.cpuprofile).
@@ -15,38 +14,10 @@ import type { CDPSession, Frame, Page } from '@playwright/test';
 import type { Database } from '../sandbox/db';
 import { launchModule, ms, sessionFor, startBench, throttle, type Bench, type Session } from './harness';
 import { floorPage } from './list-floor';
-import { COINS_BENCH_PHONE, coinsFloorPage, seedCoinsBenchCustomer } from './coins-list';
 
 const ROWS = 500;
 const PAGE = 20;
 const BENCH_PHONE = '81200000500';
-
-/** The list grown: its screen, its rows, its customer and its floor. */
-interface GrownList {
-  name: string;
-  route: string;
-  /** A row of the list (a CSS selector). */
-  row: string;
-  phone: string;
-  seed(db: Database): void;
-  floor(moduleDir: string): string;
-}
-const LISTS: Readonly<Record<string, GrownList>> = {
-  tickets: { name: 'ticket list', route: '/work_order_list', row: '.work-order-item', phone: BENCH_PHONE, seed: seedBenchCustomer, floor: floorPage },
-  coins: {
-    name: 'coin history',
-    route: '/manager_coins/main',
-    row: '.coins-item',
-    phone: COINS_BENCH_PHONE,
-    seed: (db) => seedCoinsBenchCustomer(db, ROWS),
-    floor: coinsFloorPage,
-  },
-};
-const LIST_NAME = process.env.LIST ?? 'tickets';
-const LIST: GrownList = LISTS[LIST_NAME] ?? ((): never => {
-  throw new Error(`LIST must be one of ${Object.keys(LISTS).join(', ')}`);
-})();
-const ROW = `.page-host--top ${LIST.row}`;
 const root = new URL('..', import.meta.url).pathname;
 const TRACE = process.env.TRACE === '1';
 const TRACE_FILE = `${root}bench/.build/list-growth.trace.json`;
@@ -150,16 +121,16 @@ class Finger {
 
   /** Rows held, the footer's state, and whether the list is scrolled to its end. */
   state(): Promise<{ rows: number; footer: string; atEnd: boolean }> {
-    return this.frame.evaluate((row) => {
+    return this.frame.evaluate(() => {
       const el = document.querySelector('.page-host--top .refresh-list');
       if (el === null) return { rows: 0, footer: '', atEnd: false };
       const footers = el.querySelectorAll('.refresh-footer');
       return {
-        rows: el.querySelectorAll(row).length,
+        rows: el.querySelectorAll('.work-order-item').length,
         footer: footers[footers.length - 1]?.getAttribute('data-state') ?? '',
         atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
       };
-    }, LIST.row);
+    });
   }
 
   /** Pulls up until the list starts a load (the rows or the footer change). */
@@ -172,8 +143,7 @@ class Finger {
       if (now.rows !== before.rows || now.footer !== before.footer) return;
       atEnd = now.atEnd;
     }
-    const last = await this.state();
-    throw new Error(`the list did not load on a pull-up at ${before.rows} rows (footer "${last.footer}", ${last.atEnd ? 'at' : 'not at'} the end)`);
+    throw new Error(`the list did not load on a pull-up at ${before.rows} rows`);
   }
 }
 
@@ -196,7 +166,7 @@ async function run(page: Page, frame: Frame, diagnose: boolean): Promise<Step[]>
   const finger = new Finger(page, await page.context().newCDPSession(page), frame);
   const steps: Step[] = [];
   // The first page, drawn by the launch; growth starts once its loading overlay is gone.
-  await frame.waitForFunction(([n, row]) => document.querySelectorAll(row).length === n, [PAGE, ROW] as const, { timeout: 60_000 });
+  await frame.waitForFunction((n) => document.querySelectorAll('.page-host--top .work-order-item').length === n, PAGE, { timeout: 60_000 });
   await frame.waitForFunction(() => document.querySelector('.van-toast--loading') === null || getComputedStyle(document.querySelector('.van-toast--loading') as Element).display === 'none');
   await settle(frame);
   const profiler = PROFILE && diagnose ? await page.context().newCDPSession(page) : null;
@@ -209,7 +179,7 @@ async function run(page: Page, frame: Frame, diagnose: boolean): Promise<Step[]>
   for (let rows = PAGE; rows < ROWS; rows += PAGE) {
     const from = await clock(frame);
     await finger.pullUp();
-    await frame.waitForFunction(([n, row]) => document.querySelectorAll(row).length === n, [rows + PAGE, ROW] as const, { timeout: 60_000, polling: 100 });
+    await frame.waitForFunction((n) => document.querySelectorAll('.page-host--top .work-order-item').length === n, rows + PAGE, { timeout: 60_000, polling: 100 });
     await frame.waitForFunction(() => {
       const footers = document.querySelectorAll('.page-host--top .refresh-footer');
       return footers[footers.length - 1]?.getAttribute('data-state') !== 'loading';
@@ -248,21 +218,17 @@ interface RunFigure {
 
 /** One growth to the end, in the module or in the floor page; the tasks counted per step. */
 async function measure(bench: Bench, session: Session, kind: 'module' | 'floor', diagnose: boolean): Promise<RunFigure> {
-  console.error(`growing the ${kind === 'module' ? 'module' : 'floor page'}…`);
   const context = await bench.browser.newContext({ hasTouch: true, viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
   await page.addInitScript(observerScript);
   await page.goto(new URL('/host/', bench.sandbox.url).toString());
   await page.waitForFunction(() => window.devHost !== undefined);
-  // A swipe that lands on the loading mask scrolls no list and would chain to the host's
-  // page, moving the phone away under the finger; a WebView host has no page around it.
-  await page.addStyleTag({ content: 'html, body { overflow: hidden; }' });
   await throttle(page);
   let frame: Frame;
   if (kind === 'module') {
-    frame = await launchModule(page, bench.sandbox, { route: LIST.route, lang: 'id', session });
+    frame = await launchModule(page, bench.sandbox, { route: '/work_order_list', lang: 'id', session });
   } else {
-    const html = LIST.floor(bench.moduleDir);
+    const html = floorPage(bench.moduleDir);
     await page.route('**/bench-floor/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
     await page.evaluate((src) => {
       (document.getElementById('module') as HTMLIFrameElement).src = src;
@@ -296,8 +262,8 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor',
 
 const RUNS = Number(process.env.RUNS ?? 1);
 const bench = await startBench();
-LIST.seed(bench.sandbox.db);
-const session = await sessionFor(bench.sandbox, LIST.phone);
+seedBenchCustomer(bench.sandbox.db);
+const session = await sessionFor(bench.sandbox, BENCH_PHONE);
 const moduleRuns: RunFigure[] = [];
 const floorRuns: RunFigure[] = [];
 for (let i = 0; i < RUNS; i++) {
@@ -316,7 +282,7 @@ const total = (run: RunFigure): { over: number; longest: number } => ({
   over: run.steps.reduce((n, s) => n + s.over, 0),
   longest: Math.max(0, ...run.steps.map((s) => s.longest)),
 });
-console.log(`${LIST.name} growing to ${ROWS} rows, ${PAGE} a page, by touch pull-ups (4x CPU slowdown, Slow 4G 150 ms / 1.6 Mbit/s), runs: ${RUNS}${RUNS > 1 ? ' (medians)' : ''}`);
+console.log(`ticket list growing to ${ROWS} rows, ${PAGE} a page, by touch pull-ups (4x CPU slowdown, Slow 4G 150 ms / 1.6 Mbit/s), runs: ${RUNS}${RUNS > 1 ? ' (medians)' : ''}`);
 console.log('                     module                floor (no framework)');
 console.log('step          rows  >50ms   longest       >50ms   longest');
 moduleRuns[0]?.steps.forEach((step, i) => {
@@ -329,7 +295,7 @@ console.log(`growth to ${ROWS} rows, floor:  ${describe(floorRuns)}`);
 const within = moduleRuns.every((r) => total(r).over === 0);
 console.log(`budget: no main-thread task over 50 ms → module ${within ? 'within budget' : 'OVER budget'}`);
 if (TRACE) printTraceBreakdown(TRACE_FILE);
-console.log(`command: npm run build && npm run build:host && ${LIST_NAME === 'tickets' ? '' : `LIST=${LIST_NAME} `}npx tsx bench/list-growth.ts`);
+console.log('command: npm run build && npm run build:host && npx tsx bench/list-growth.ts');
 
 interface TraceEvent {
   name: string;
