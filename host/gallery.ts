@@ -48,21 +48,57 @@ async function moduleHooks(cell: Cell): Promise<DevHooks | null> {
 async function runHook(cell: Cell): Promise<void> {
   const hook = cell.row.hook?.(cell.lang);
   const hooks = await moduleHooks(cell);
+  if (hooks !== null) launched.add(cell);
   if (hooks === null) {
     if (cell.element.dataset.state !== 'closed') cell.element.dataset.state = 'no-hooks';
     return;
   }
-  if (hook === undefined) {
-    cell.element.dataset.state = 'ready';
-    return;
-  }
   try {
-    if ('openWebPage' in hook) await hooks.openWebPage(...hook.openWebPage);
-    else await hooks.openCommonViews(...hook.openCommonViews);
+    if (hook !== undefined && 'openWebPage' in hook) await hooks.openWebPage(...hook.openWebPage);
+    else if (hook !== undefined) await hooks.openCommonViews(...hook.openCommonViews);
+    if (cell.row.taps !== undefined) await tapInTurn(cell, cell.row.taps);
     cell.element.dataset.state = 'ready';
-  } catch {
+  } catch (error) {
     cell.element.dataset.state = 'hook-failed';
+    cell.element.title = error instanceof Error ? error.message : String(error);
   }
+}
+
+// Past the module's double-tap guard, so each tap of a row counts.
+const TAP_GAP_MS = 600;
+
+/*
+ * The frames share the page's one session history, and the module's navigator moves it
+ * (a push adds an entry, a pop goes back one): a pop in one frame would take another
+ * frame's newer entry and pop that frame's page. So tapped views are reached one frame
+ * at a time, once the other frames of the row have pushed their launched route.
+ */
+let tapping: Promise<void> = Promise.resolve();
+const launched = new Set<Cell>();
+
+async function tapInTurn(cell: Cell, selectors: readonly string[]): Promise<void> {
+  const turn = tapping.then(async () => {
+    const row = cells.filter((c) => c.row === cell.row);
+    for (let waited = 0; waited < 10_000 && !row.every((c) => launched.has(c)); waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const selector of selectors) await tap(cell, selector);
+  });
+  tapping = turn.catch(() => undefined);
+  await turn;
+}
+
+/** Taps an element of the module once it is there. */
+async function tap(cell: Cell, selector: string): Promise<void> {
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    // (an element of the frame's own window: `instanceof HTMLElement` of this one fails)
+    const target = cell.frame.contentDocument?.querySelector<HTMLElement>(selector);
+    if (target !== null && target !== undefined) {
+      target.click();
+      await new Promise((resolve) => setTimeout(resolve, TAP_GAP_MS));
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`nothing to tap at ${selector}`);
 }
 
 window.addEventListener('message', (event) => {
@@ -95,7 +131,12 @@ async function build(): Promise<void> {
   const wanted = params.get('rows')?.split(',').filter((id) => id !== '') ?? [];
   const langs = params.get('langs')?.split(',').filter((l) => LANGS.includes(l)) ?? LANGS;
   const rows = wanted.length > 0 ? ROWS.filter((row) => wanted.includes(row.id)) : ROWS;
-  const session = await sandboxSession(CUSTOMER);
+  const sessions = new Map<string, Awaited<ReturnType<typeof sandboxSession>>>();
+  const sessionOf = async (customer: string): Promise<Awaited<ReturnType<typeof sandboxSession>>> => {
+    const known = sessions.get(customer) ?? (await sandboxSession(customer));
+    sessions.set(customer, known);
+    return known;
+  };
   const gallery = document.getElementById('gallery') as HTMLElement;
   for (const row of rows) {
     const section = element('section', 'gallery-row');
@@ -118,6 +159,7 @@ async function build(): Promise<void> {
       frame.addEventListener('load', () => {
         if (frame.src !== '' && frame.src !== 'about:blank') void runHook(cell);
       });
+      const session = await sessionOf(row.customer ?? CUSTOMER);
       frame.src = await moduleUrl({ route: row.route, lang, env: 'prod', sessionId: session.sessionId, account: session.account });
     }
     section.append(title, strip);

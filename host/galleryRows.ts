@@ -1,4 +1,5 @@
 import { MODULE_ROUTES } from './routes';
+import { COINS_ROWS } from './galleryRows/coins';
 
 // The rows of the screen gallery: every route, then the views no route names.
 
@@ -9,6 +10,10 @@ export interface Row {
   label: string;
   route: string;
   hook?: (lang: string) => Hook;
+  /** The demo customer of this row, when not CUSTOMER. */
+  customer?: string;
+  /** Elements of the module tapped in turn once it has drawn (CSS selectors), to reach a view. */
+  taps?: readonly string[];
 }
 
 export const LANGS = ['id', 'en', 'zh'];
@@ -39,4 +44,5 @@ export const ROWS: readonly Row[] = [
     route: '/',
     hook: (lang) => ({ openWebPage: [`/__sandbox/pages/privacy.html?lang=${lang}`, null] }),
   },
+  ...COINS_ROWS,
 ];

@@ -97,6 +97,7 @@ export function registerGateway(app: FastifyInstance, core: GatewayCore): void {
     const session = core.sessions.find(sessionField.value);
     if (def.auth && session === null) return answer({ code: SESSION_INVALID, desc: text('sessionExpired', lang), success: false });
     if (session !== null) sessionid = session.id;
+    if (fault?.mode === 'data') return answer({ code: 200, data: fault.data });
 
     const key = idempotencyKeyOf(request.headers[IDEMPOTENCY_HEADER]);
     if (key === false) return answer({ code: 400, desc: 'The header "Idempotency-Key" must be 16 to 128 visible ASCII characters' });
