@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../server';
 import { gatewayCall, sandboxJson, sandboxSessionFor } from '../testSupport';
+import { PIN_CHECKS_PER_WINDOW } from './pinGuard';
 
 let server: SandboxServer;
 let base: string;
@@ -85,6 +86,20 @@ describe('withDraw.operate', () => {
     expect(await balance(session)).toBe(before);
     // a right PIN clears the wrong try for the next rows
     if (fields.pinCode === '111111') await gatewayCall(base, 'cus.checkCusPinCode', { pinCode: '258036' }, { sessionid: agus });
+  });
+
+  it('shares the PIN log-in\'s limit of PIN checks per session, and refuses past it before hashing', async () => {
+    const agus = await sandboxSessionFor(base, '81322223333');
+    const bankId = await firstAccountId(agus);
+    const before = await balance(agus);
+    for (let i = 0; i < PIN_CHECKS_PER_WINDOW; i++) {
+      expect((await gatewayCall(base, 'cus.checkCusPinCode', { pinCode: '258036' }, { sessionid: agus })).code).toBe(200);
+    }
+    const answer = await operate(agus, { coinNum: '10000', bankId, pinCode: '258036' });
+    expect([answer.code, answer.success, answer.desc]).toEqual([1002, false, 'Too many PIN tries. Wait a moment and try again']);
+    expect(await balance(agus)).toBe(before);
+    // another session of the same customer has its own count
+    expect((await operate(await sandboxSessionFor(base, '81322223333'), { coinNum: '10000', bankId, pinCode: '258036' })).success).toBe(true);
   });
 
   it('by SMS code: takes only a verification code sent to this customer, once', async () => {
