@@ -37,6 +37,8 @@ describe('withDraw.queryCoinInfo', () => {
     ['12345', 12345, 2500, 246, 9599],
     ['75000', 75000, 2500, 1500, 71000],
     ['900000000000', 900000000000, 2500, 18000000000, 881999997500],
+    // the largest amount sent: the tax rounds down exactly, no binary fraction creeps in
+    ['999999999999999', 999999999999999, 2500, 19999999999999, 979999999997500],
   ])('reckons %s coins', async (coinNum, exchangeAmount, withdrawFee, taxFee, actualArrivalAmount) => {
     const session = await sandboxSessionFor(base, '81322223333');
     const answer = await gatewayCall(base, 'withDraw.queryCoinInfo', { coinNum }, { sessionid: session });

@@ -16,8 +16,24 @@ import { findLiveAccount, logoUrl } from './withDrawBank';
  */
 let settings: CoinSeedFile | null = null;
 function withdrawalSettings(): CoinSeedFile {
-  settings ??= readCoinSeed(seedDir);
+  if (settings === null) {
+    const file = readCoinSeed(seedDir);
+    // Whole numbers only, so the reckoning never meets a binary fraction.
+    for (const [name, value] of Object.entries(file.withdrawal)) {
+      if (!Number.isSafeInteger(value) || value < 0) throw new Error(`coins.json: withdrawal.${name} must be a whole number, not ${String(value)}`);
+    }
+    settings = file;
+  }
   return settings;
+}
+
+/**
+ * The largest amount the reckoning prices exactly: its biggest product (the rupiah times
+ * the tax percent) stays an integer the engine holds exactly.
+ */
+export function largestReckonedCoins(): number {
+  const { rupiahPerCoin, taxPercent } = withdrawalSettings().withdrawal;
+  return Math.floor(Number.MAX_SAFE_INTEGER / Math.max(1, rupiahPerCoin * Math.max(1, taxPercent)));
 }
 
 /** The rupiah of a withdrawal of `coins`, as the wallet's settings price it. */
@@ -35,7 +51,8 @@ const refuse = (ctx: MethodContext, code: number, key: BankText, ...args: Array<
 /** A whole number of coins sent as decimal text ("0" allowed); null for anything else. */
 function coinsParam(value: unknown): number | null {
   if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
-  return Number(value);
+  const coins = Number(value);
+  return coins <= largestReckonedCoins() ? coins : null;
 }
 
 function queryCoinInfo(ctx: MethodContext): Reply {
