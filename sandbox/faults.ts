@@ -1,5 +1,9 @@
-/** Faults armed by tests: the next calls of a method fail in a chosen way. */
-export type FaultMode = 'code' | 'transport' | 'delay';
+/**
+ * Faults armed by tests: the next calls of a method fail in a chosen way. "transport"
+ * drops the connection before the method runs; "lostAnswer" runs it (and keeps what it
+ * did) and drops the connection instead of answering.
+ */
+export type FaultMode = 'code' | 'transport' | 'lostAnswer' | 'delay';
 
 export interface Fault {
   method: string;
@@ -21,7 +25,7 @@ export function parseFault(body: unknown): Fault | string {
   const input = body as Record<string, unknown>;
   const { method, mode } = input;
   if (typeof method !== 'string' || method === '') return '"method" must be a method name';
-  if (mode !== 'code' && mode !== 'transport' && mode !== 'delay') return '"mode" must be "code", "transport" or "delay"';
+  if (mode !== 'code' && mode !== 'transport' && mode !== 'lostAnswer' && mode !== 'delay') return '"mode" must be "code", "transport", "lostAnswer" or "delay"';
   const times = input.times ?? 1;
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return '"times" must be a positive integer';
   const code = input.code ?? 500;

@@ -126,4 +126,24 @@ describe('withDraw.operate', () => {
     expect(answers.filter((a) => a.success)).toHaveLength(3);
     expect(await balance(wulan)).toBe(available - 3 * Math.floor(available / 3));
   });
+
+  it('commits a withdrawal whose answer was lost once: its repeat under the same key gets the first answer', async () => {
+    const agus = await sandboxSessionFor(base, '81322223333');
+    const bankId = await firstAccountId(agus);
+    const before = await balance(agus);
+    const form = new URLSearchParams({
+      method: 'withDraw.operate',
+      v: '1.0',
+      format: 'json',
+      sessionid: agus,
+      data: JSON.stringify({ parameter: { coinNum: '10000', bankId, securityCode: '', loginType: 'PIN', deviceNo: 'dev-1', pinCode: '258036' } }),
+    });
+    const send = () => fetch(new URL('/parsela-app-ifd-web/router.do', base), { method: 'POST', body: form, headers: { 'idempotency-key': 'withdrawal-key-0001' } });
+    expect((await sandboxJson(base, 'POST', '/__sandbox/faults', { method: 'withDraw.operate', mode: 'lostAnswer' })).status).toBe(200);
+    await expect(send()).rejects.toThrow();
+    expect(await balance(agus)).toBe(before - 10000);
+    const repeat = (await (await send()).json()) as { success: boolean };
+    expect(repeat.success).toBe(true);
+    expect(await balance(agus)).toBe(before - 10000);
+  });
 });
