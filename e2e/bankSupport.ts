@@ -12,13 +12,15 @@ export interface WireCall {
   at: number;
 }
 
-export function recordWire(page: Page): WireCall[] {
+/** Records every gateway call of the page and its frames, as sent (a route sees the form body; the request event may not). */
+export async function recordWire(page: Page): Promise<WireCall[]> {
   const calls: WireCall[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().includes('/parsela-app-ifd-web/router.do')) return;
+  await page.route('**/parsela-app-ifd-web/router.do', async (route) => {
+    const request = route.request();
     const form = new URLSearchParams(request.postData() ?? '');
     const data = JSON.parse(form.get('data') ?? '{}') as { parameter?: Record<string, unknown> };
     calls.push({ method: form.get('method') ?? '', parameter: data.parameter ?? {}, idempotencyKey: request.headers()['idempotency-key'] ?? null, at: Date.now() });
+    await route.continue();
   });
   return calls;
 }
