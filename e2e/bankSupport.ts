@@ -12,15 +12,24 @@ export interface WireCall {
   at: number;
 }
 
-/** Records every gateway call of the page and its frames, as sent (a route sees the form body; the request event may not). */
-export async function recordWire(page: Page): Promise<WireCall[]> {
+/**
+ * Records every gateway call of the page and its frames, as sent (a route sees the form
+ * body; the request event may not). With `loseAnswerOf`, the first call of that method
+ * reaches the gateway, which runs it, and its answer is then dropped as a reset connection.
+ */
+export async function recordWire(page: Page, options: { loseAnswerOf?: string } = {}): Promise<WireCall[]> {
   const calls: WireCall[] = [];
+  let toLose = options.loseAnswerOf;
   await page.route('**/parsela-app-ifd-web/router.do', async (route) => {
     const request = route.request();
     const form = new URLSearchParams(request.postData() ?? '');
     const data = JSON.parse(form.get('data') ?? '{}') as { parameter?: Record<string, unknown> };
-    calls.push({ method: form.get('method') ?? '', parameter: data.parameter ?? {}, idempotencyKey: request.headers()['idempotency-key'] ?? null, at: Date.now() });
-    await route.continue();
+    const method = form.get('method') ?? '';
+    calls.push({ method, parameter: data.parameter ?? {}, idempotencyKey: request.headers()['idempotency-key'] ?? null, at: Date.now() });
+    if (method !== toLose) return route.continue();
+    toLose = undefined;
+    await route.fetch();
+    await route.abort('connectionreset');
   });
   return calls;
 }
