@@ -4,6 +4,7 @@ import { sandboxSession, moduleUrl } from './launcher';
 import { hostMethod } from './methods';
 import type { DevHooks } from '../src/ui_common/devHooks';
 import { CUSTOMER, LANGS, ROWS, type Row } from './galleryRows';
+import { playSteps } from './gallerySteps';
 
 // The gallery frames the module once per row and language, side by side, and plays
 // the host for every frame: it answers their channel calls with the dev host's own
@@ -52,13 +53,10 @@ async function runHook(cell: Cell): Promise<void> {
     if (cell.element.dataset.state !== 'closed') cell.element.dataset.state = 'no-hooks';
     return;
   }
-  if (hook === undefined) {
-    cell.element.dataset.state = 'ready';
-    return;
-  }
   try {
-    if ('openWebPage' in hook) await hooks.openWebPage(...hook.openWebPage);
-    else await hooks.openCommonViews(...hook.openCommonViews);
+    if (hook !== undefined && 'openWebPage' in hook) await hooks.openWebPage(...hook.openWebPage);
+    else if (hook !== undefined) await hooks.openCommonViews(...hook.openCommonViews);
+    if (cell.row.steps !== undefined) await playSteps(cell.frame, cell.row.steps);
     cell.element.dataset.state = 'ready';
   } catch {
     cell.element.dataset.state = 'hook-failed';
@@ -95,7 +93,11 @@ async function build(): Promise<void> {
   const wanted = params.get('rows')?.split(',').filter((id) => id !== '') ?? [];
   const langs = params.get('langs')?.split(',').filter((l) => LANGS.includes(l)) ?? LANGS;
   const rows = wanted.length > 0 ? ROWS.filter((row) => wanted.includes(row.id)) : ROWS;
-  const session = await sandboxSession(CUSTOMER);
+  const sessions = new Map<string, Promise<Awaited<ReturnType<typeof sandboxSession>>>>();
+  const sessionOf = (customer: string) => {
+    if (!sessions.has(customer)) sessions.set(customer, sandboxSession(customer));
+    return sessions.get(customer) as ReturnType<typeof sandboxSession>;
+  };
   const gallery = document.getElementById('gallery') as HTMLElement;
   for (const row of rows) {
     const section = element('section', 'gallery-row');
@@ -118,6 +120,7 @@ async function build(): Promise<void> {
       frame.addEventListener('load', () => {
         if (frame.src !== '' && frame.src !== 'about:blank') void runHook(cell);
       });
+      const session = await sessionOf(row.customer ?? CUSTOMER);
       frame.src = await moduleUrl({ route: row.route, lang, env: 'prod', sessionId: session.sessionId, account: session.account });
     }
     section.append(title, strip);

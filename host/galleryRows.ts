@@ -1,3 +1,5 @@
+import { BANK_ROWS } from './galleryRows/banks';
+import type { Step } from './gallerySteps';
 import { MODULE_ROUTES } from './routes';
 
 // The rows of the screen gallery: every route, then the views no route names.
@@ -9,6 +11,10 @@ export interface Row {
   label: string;
   route: string;
   hook?: (lang: string) => Hook;
+  /** A demo customer other than the gallery's own (CUSTOMER). */
+  customer?: string;
+  /** Taps and typing in the module once its route is open (and the hook has run). */
+  steps?: readonly Step[];
 }
 
 export const LANGS = ['id', 'en', 'zh'];
@@ -39,4 +45,5 @@ export const ROWS: readonly Row[] = [
     route: '/',
     hook: (lang) => ({ openWebPage: [`/__sandbox/pages/privacy.html?lang=${lang}`, null] }),
   },
+  ...BANK_ROWS,
 ];
