@@ -69,6 +69,22 @@ describe('withDraw.operate', () => {
     expect(await balance(agus)).toBe(before);
   });
 
+  it('takes exactly the minimum and exactly the rest of the balance, then refuses one coin more', async () => {
+    const agus = await sandboxSessionFor(base, '81322223333');
+    const bankId = await firstAccountId(agus);
+    const before = await balance(agus);
+    const atMinimum = await operate(agus, { coinNum: '10000', bankId, pinCode: '258036' });
+    const rest = await operate(agus, { coinNum: String(before - 10000), bankId, pinCode: '258036' });
+    expect([atMinimum.success, rest.success]).toEqual([true, true]);
+    expect(await balance(agus)).toBe(0);
+    expect((await operate(agus, { coinNum: '10000', bankId, pinCode: '258036' })).desc).toBe('You do not have enough coins');
+    // failed withdrawals give the coins back, for the cases below
+    for (const answer of [atMinimum, rest]) {
+      await sandboxJson(base, 'POST', `/__sandbox/withdrawals/${String(data(answer).withdrawCode)}/status`, { status: 3 });
+    }
+    expect(await balance(agus)).toBe(before);
+  });
+
   it.each<[string, Fields, string]>([
     ['below the minimum', { coinNum: '9999' }, 'Minimum withdrawal: 10000 coins'],
     ['over the balance', { coinNum: '75001' }, 'You do not have enough coins'],

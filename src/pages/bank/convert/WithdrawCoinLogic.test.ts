@@ -92,6 +92,21 @@ describe('typing an amount', () => {
     logic.onClose();
   });
 
+  // balance 50000, minimum 10000: what the field keeps, and whether the submit goes on to verification
+  it.each([
+    ['9999', '9999', false],
+    ['10000', '10000', true],
+    ['50000', '50000', true],
+    ['50001', '50000', true],
+  ])('an amount of %s stays %s and goes on to verification: %s', async (typed, kept, verifies) => {
+    const { logic, steps } = screen({ availableCoinNum: 50000, minCoinConfig: 10000 }, budi);
+    await logic.currentCoin();
+    expect(logic._onTextChanged(typed)).toBe(kept);
+    await logic.submit();
+    expect(steps.map((s) => s.route)).toEqual(verifies ? ['/login/pin_login'] : []);
+    logic.onClose();
+  });
+
   it('refuses an amount under the minimum with the minimum written plainly', async () => {
     const { logic, steps } = screen({ availableCoinNum: 50000, minCoinConfig: 10000 }, budi);
     await logic.currentCoin();
