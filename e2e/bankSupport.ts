@@ -52,6 +52,14 @@ export async function lastEvent(sandbox: SandboxHandle): Promise<number> {
   return ((await sandbox.get('/__sandbox/events?since=0')) as { last: number }).last;
 }
 
+/**
+ * Moves the sandbox clock past its window of codes per device: every journey of a worker
+ * sends from the same address, so the ones before may have used the window up.
+ */
+export async function freshCodeWindow(sandbox: SandboxHandle): Promise<void> {
+  await sandbox.post('/__sandbox/clock', { advanceMs: 10 * 60 * 1000 + 1000 });
+}
+
 /** The newest one-time code the sandbox sent to the number after `since`. */
 export async function smsCode(sandbox: SandboxHandle, phone: string, since: number): Promise<string> {
   let code = '';

@@ -1,6 +1,6 @@
 import type { FrameLocator } from '@playwright/test';
 import { expect, test, type HostHandle, type SandboxHandle } from './fixtures';
-import { availableCoins, callsOf, lastEvent, recordWire, smsCode, soon, tapUntil, top } from './bankSupport';
+import { availableCoins, callsOf, freshCodeWindow, lastEvent, recordWire, smsCode, soon, tapUntil, top } from './bankSupport';
 
 // Journeys through the bank accounts and the coin withdrawal, from the coins home,
 // against the sandbox gateway and the dev host. Each journey has its own demo
@@ -95,6 +95,7 @@ test('two accounts: pick one, an amount over the balance is capped and reckoned 
 });
 
 test('a forgotten PIN leads to an SMS code, and the withdrawal goes out with loginType "OTP" and that code', async ({ host, sandbox }) => {
+  await freshCodeWindow(sandbox);
   const wire = await recordWire(host.page);
   const module = await coinsHome(host, AGUS);
   const balance = await availableCoins(sandbox, AGUS);
@@ -113,6 +114,7 @@ test('a forgotten PIN leads to an SMS code, and the withdrawal goes out with log
 });
 
 test('no PIN yet: SMS verification and PIN creation, then back on the filled withdraw screen with nothing withdrawn', async ({ host, sandbox }) => {
+  await freshCodeWindow(sandbox);
   const wire = await recordWire(host.page);
   const module = await coinsHome(host, PUTRI);
   const balance = await availableCoins(sandbox, PUTRI);
