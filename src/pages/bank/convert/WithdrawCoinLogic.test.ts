@@ -208,4 +208,22 @@ describe('proving identity and withdrawing', () => {
     expect(await s.logic.operateCoin('12000', '42', '', 'PIN', 'd', '1')).toBe(true);
     expect(gateway.of('withDraw.operate').map((c) => c.idempotencyKey)).toEqual(['key-1', 'key-2', 'key-2', 'key-3']);
   });
+
+  it('repeats a lost submission as it was sent, its first SMS code included; another amount is a new one', async () => {
+    const s = await filled(budi, 'OTP');
+    gateway.answer('withDraw.operate', () => Response.error());
+    expect(await s.logic.operateCoin('12000', '42', '111111', 'OTP', 'd', '')).toBe(false);
+    gateway.answer('withDraw.operate', () => envelope(''));
+    expect(await s.logic.operateCoin('12000', '42', '222222', 'OTP', 'd', '')).toBe(true);
+    gateway.answer('withDraw.operate', () => Response.error());
+    expect(await s.logic.operateCoin('12000', '42', '333333', 'OTP', 'd', '')).toBe(false);
+    expect(await s.logic.operateCoin('13000', '42', '444444', 'OTP', 'd', '')).toBe(false);
+    const sent = gateway.of('withDraw.operate').map((c) => [c.idempotencyKey, c.parameter.coinNum, c.parameter.securityCode]);
+    expect(sent).toEqual([
+      ['key-1', '12000', '111111'],
+      ['key-1', '12000', '111111'],
+      ['key-2', '12000', '333333'],
+      ['key-3', '13000', '444444'],
+    ]);
+  });
 });
