@@ -1,6 +1,5 @@
-import { BANK_ROWS } from './galleryRows/banks';
-import type { Step } from './gallerySteps';
 import { MODULE_ROUTES } from './routes';
+import { BANK_ROWS } from './galleryRows/banks';
 
 // The rows of the screen gallery: every route, then the views no route names.
 
@@ -11,11 +10,14 @@ export interface Row {
   label: string;
   route: string;
   hook?: (lang: string) => Hook;
-  /** A demo customer other than the gallery's own (CUSTOMER). */
+  /** The demo customer of this row, when not CUSTOMER. */
   customer?: string;
-  /** Taps and typing in the module once its route is open (and the hook has run). */
-  steps?: readonly Step[];
+  /** Elements of the module tapped in turn once it has drawn (CSS selectors), to reach a view. */
+  taps?: readonly Tap[];
 }
+
+/** A tap (a CSS selector), or a text typed into an input as one edit. */
+export type Tap = string | { type: string; text: string };
 
 export const LANGS = ['id', 'en', 'zh'];
 export const CUSTOMER = '81234567890';
