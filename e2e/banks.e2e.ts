@@ -103,7 +103,7 @@ test('a forgotten PIN leads to an SMS code, and the withdrawal goes out with log
   await top(module).locator('input.withdraw-page__input').pressSequentially('10000');
   await tapUntil(top(module).locator('.withdraw-page__submit--on'), () => expect(top(module).locator('.pin-login-page')).toBeVisible(soon));
   const since = await lastEvent(sandbox);
-  await top(module).locator('.pin-login-page__forget').click();
+  await tapUntil(top(module).locator('.pin-login-page__forget'), () => expect(top(module).locator('.sms-page')).toBeVisible(soon));
   const code = await smsCode(sandbox, AGUS, since);
   await enterSmsCode(module, sandbox, AGUS, since, '.coins-home');
 
