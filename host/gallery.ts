@@ -3,7 +3,7 @@ import { registerBuiltins } from './builtins';
 import { sandboxSession, moduleUrl } from './launcher';
 import { hostMethod } from './methods';
 import type { DevHooks } from '../src/ui_common/devHooks';
-import { CUSTOMER, LANGS, ROWS, type Row } from './galleryRows';
+import { CUSTOMER, LANGS, ROWS, type Row, type Tap } from './galleryRows';
 
 // The gallery frames the module once per row and language, side by side, and plays
 // the host for every frame: it answers their channel calls with the dev host's own
@@ -76,11 +76,11 @@ const TAP_GAP_MS = 600;
 let tapping: Promise<void> = Promise.resolve();
 const launched = new Set<Cell>();
 
-async function tapInTurn(cell: Cell, selectors: readonly string[]): Promise<void> {
+async function tapInTurn(cell: Cell, taps: readonly Tap[]): Promise<void> {
   const turn = tapping.then(async () => {
     const row = cells.filter((c) => c.row === cell.row);
     for (let waited = 0; waited < 10_000 && !row.every((c) => launched.has(c)); waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
-    for (const selector of selectors) await tap(cell, selector);
+    for (const step of taps) await (typeof step === 'string' ? tap(cell, step) : typeInto(cell, step.type, step.text));
   });
   tapping = turn.catch(() => undefined);
   await turn;
@@ -99,6 +99,21 @@ async function tap(cell: Cell, selector: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`nothing to tap at ${selector}`);
+}
+
+/** Types a text into an input of the module, as one edit, once it is there. */
+async function typeInto(cell: Cell, selector: string, text: string): Promise<void> {
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    const input = cell.frame.contentDocument?.querySelector<HTMLInputElement>(selector);
+    if (input !== null && input !== undefined) {
+      input.focus();
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`nothing to type into at ${selector}`);
 }
 
 window.addEventListener('message', (event) => {

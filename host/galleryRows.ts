@@ -1,5 +1,6 @@
 import { MODULE_ROUTES } from './routes';
 import { COINS_ROWS } from './galleryRows/coins';
+import { BANK_ROWS } from './galleryRows/banks';
 
 // The rows of the screen gallery: every route, then the views no route names.
 
@@ -13,8 +14,11 @@ export interface Row {
   /** The demo customer of this row, when not CUSTOMER. */
   customer?: string;
   /** Elements of the module tapped in turn once it has drawn (CSS selectors), to reach a view. */
-  taps?: readonly string[];
+  taps?: readonly Tap[];
 }
+
+/** A tap (a CSS selector), or a text typed into an input as one edit. */
+export type Tap = string | { type: string; text: string };
 
 export const LANGS = ['id', 'en', 'zh'];
 export const CUSTOMER = '81234567890';
@@ -45,4 +49,5 @@ export const ROWS: readonly Row[] = [
     hook: (lang) => ({ openWebPage: [`/__sandbox/pages/privacy.html?lang=${lang}`, null] }),
   },
   ...COINS_ROWS,
+  ...BANK_ROWS,
 ];

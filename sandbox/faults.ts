@@ -1,5 +1,9 @@
-/** Faults armed by tests: the next calls of a method fail in a chosen way. */
-export type FaultMode = 'code' | 'transport' | 'delay' | 'data';
+/**
+ * Faults armed by tests: the next calls of a method fail in a chosen way. "transport"
+ * drops the connection before the method runs; "lostAnswer" runs it (and keeps what it
+ * did) and drops the connection instead of answering.
+ */
+export type FaultMode = 'code' | 'transport' | 'lostAnswer' | 'delay' | 'data';
 
 export interface Fault {
   method: string;
@@ -23,7 +27,7 @@ export function parseFault(body: unknown): Fault | string {
   const input = body as Record<string, unknown>;
   const { method, mode } = input;
   if (typeof method !== 'string' || method === '') return '"method" must be a method name';
-  if (mode !== 'code' && mode !== 'transport' && mode !== 'delay' && mode !== 'data') return '"mode" must be "code", "transport", "delay" or "data"';
+  if (mode !== 'code' && mode !== 'transport' && mode !== 'lostAnswer' && mode !== 'delay' && mode !== 'data') return '"mode" must be "code", "transport", "lostAnswer", "delay" or "data"';
   const times = input.times ?? 1;
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return '"times" must be a positive integer';
   const code = input.code ?? 500;
