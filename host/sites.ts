@@ -74,8 +74,8 @@ const coordinate = (value: unknown): number | null => {
 };
 
 function gotoMapPanel(): void {
+  const body = addPanel('goto-map', 'Map app (gotoMap)');
   registerHostMethod('gotoMap', (args) => {
-    const body = addPanel('goto-map', 'Map app (gotoMap)');
     const { latitude, longitude, siteAddr } = (args ?? {}) as { latitude?: unknown; longitude?: unknown; siteAddr?: unknown };
     const line = element('div', 'panel__line goto-map');
     const lat = coordinate(latitude);
@@ -145,6 +145,8 @@ function analyticsPanels(): void {
 type PositionMode = 'browser' | 'point' | 'refused' | 'off';
 const position = { mode: 'browser' as PositionMode, latitude: -6.2088, longitude: 106.8456 };
 
+const PLAYER = Symbol('device position player');
+
 /** A geolocation stand-in put into the module's window: it answers as the panel says at each call. */
 function fakeGeolocation(win: Window): void {
   const error = (code: number, message: string): GeolocationPositionError =>
@@ -159,11 +161,17 @@ function fakeGeolocation(win: Window): void {
     }, 50);
   };
   const geolocation: Geolocation = { getCurrentPosition: read, watchPosition: (ok, fail) => (read(ok, fail), 1), clearWatch: () => {} };
-  Object.defineProperty(win.navigator, 'geolocation', { configurable: true, get: () => (position.mode === 'browser' ? undefined : geolocation) ?? Object.getPrototypeOf(win.navigator).geolocation });
-  const permissions = win.navigator.permissions;
+  const nav = win.navigator as Navigator & { [PLAYER]?: true };
+  if (nav[PLAYER] === true) return;
+  nav[PLAYER] = true;
+  // The browser's own objects, read before they are covered.
+  const own = nav.geolocation;
+  Object.defineProperty(nav, 'geolocation', { configurable: true, get: () => (position.mode === 'browser' ? own : geolocation) });
+  const permissions = nav.permissions;
   const query = permissions.query.bind(permissions);
   permissions.query = (descriptor: PermissionDescriptor): Promise<PermissionStatus> => {
     if (descriptor.name !== 'geolocation' || position.mode === 'browser') return query(descriptor);
+    // refused: the customer may still be asked, and says no
     const state: PermissionState = position.mode === 'refused' ? 'prompt' : 'granted';
     return Promise.resolve({ name: 'geolocation', state, onchange: null } as unknown as PermissionStatus);
   };
@@ -202,12 +210,16 @@ function devicePositionPanel(frame: HTMLIFrameElement): void {
   const note = element('div', 'panel__line note', describe());
   box.append(note);
   body.append(box);
-  // Put in as soon as the module speaks: its map screen loads after its first message.
-  onMessageLogged((entry) => {
-    if (entry.dir !== 'in' || entry.message.type !== 'ready') return;
+  // Put in as soon as the module speaks (its map screen loads after its first message),
+  // and again at every load of the frame; each window takes it once.
+  const install = (): void => {
     const win = frame.contentWindow;
-    if (win !== null) fakeGeolocation(win);
+    if (win !== null && frame.src !== 'about:blank') fakeGeolocation(win);
+  };
+  onMessageLogged((entry) => {
+    if (entry.dir === 'in' && entry.message.type === 'ready') install();
   });
+  frame.addEventListener('load', install);
 }
 
 /** The drop-point screens' host methods and panels. */
