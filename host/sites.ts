@@ -46,6 +46,8 @@ function choice<T extends string>(body: HTMLElement, className: string, label: s
 type AreasMode = 'list' | 'null' | 'object';
 let areasMode: AreasMode = 'list';
 let areas: unknown[] | null = null;
+// a list of the tests' own, answered in place of the sandbox's
+let givenAreas: unknown[] | null = null;
 
 function cityAreasPanel(): void {
   const body = addPanel('city-areas', 'City areas (getCityAreas)');
@@ -58,6 +60,10 @@ function cityAreasPanel(): void {
     if (areasMode === 'object') {
       panelLine(body, 'getCityAreas: answered an object');
       return { areas: 'not a list' };
+    }
+    if (givenAreas !== null) {
+      panelLine(body, `getCityAreas: answered ${givenAreas.length} given entries`);
+      return givenAreas;
     }
     areas ??= (await getJson<{ areas: unknown[] }>('/__sandbox/city-areas')).areas;
     panelLine(body, `getCityAreas: answered ${areas.length} districts`);
@@ -236,8 +242,9 @@ export const siteHooks = {
     position.mode = mode;
     if (at !== undefined) Object.assign(position, at);
   },
-  setCityAreasAnswer(mode: AreasMode): void {
+  setCityAreasAnswer(mode: AreasMode, list?: unknown[]): void {
     areasMode = mode;
+    givenAreas = list ?? null;
   },
   setBuriedPointAnswer(mode: BuriedMode): void {
     buriedMode = mode;
