@@ -1,4 +1,5 @@
 import { MODULE_ROUTES } from './routes';
+import { SITE_ROWS } from './galleryRows/sites';
 
 // The rows of the screen gallery: every route, then the views no route names.
 
@@ -9,6 +10,8 @@ export interface Row {
   label: string;
   route: string;
   hook?: (lang: string) => Hook;
+  /** Drives the frame once the module is up (taps and typing, as a customer would). */
+  play?: (frame: HTMLIFrameElement) => Promise<void>;
 }
 
 export const LANGS = ['id', 'en', 'zh'];
@@ -39,4 +42,5 @@ export const ROWS: readonly Row[] = [
     route: '/',
     hook: (lang) => ({ openWebPage: [`/__sandbox/pages/privacy.html?lang=${lang}`, null] }),
   },
+  ...SITE_ROWS,
 ];

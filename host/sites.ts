@@ -112,7 +112,7 @@ type BuriedMode = 'map' | 'null';
 let buriedMode: BuriedMode = 'map';
 const BURIED_PARAMS = { app_version: '2.2.7', platform: 'Android', channel: 'devhost' };
 
-function analyticsPanels(): void {
+function buriedParamsPanel(): void {
   const params = addPanel('buried-params', 'Analytics parameters (getBuriedPointParams)');
   choice(params, 'buried-mode', 'answer', { map: JSON.stringify(BURIED_PARAMS), null: 'null' }, buriedMode, (mode) => (buriedMode = mode));
   registerHostMethod('getBuriedPointParams', () => {
@@ -120,7 +120,9 @@ function analyticsPanels(): void {
     panelLine(params, `getBuriedPointParams: answered ${JSON.stringify(answer)}`);
     return answer;
   });
+}
 
+function analyticsPanel(): void {
   const events = addPanel('analytics', 'Analytics events received (collector)');
   let last = 0;
   let polling = false;
@@ -154,7 +156,7 @@ const position = { mode: 'browser' as PositionMode, latitude: -6.2088, longitude
 const PLAYER = Symbol('device position player');
 
 /** A geolocation stand-in put into the module's window: it answers as the panel says at each call. */
-function fakeGeolocation(win: Window): void {
+export function fakeGeolocation(win: Window): void {
   const error = (code: number, message: string): GeolocationPositionError =>
     ({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }) as GeolocationPositionError;
   const read = (ok: PositionCallback, fail?: PositionErrorCallback | null): void => {
@@ -232,8 +234,16 @@ function devicePositionPanel(frame: HTMLIFrameElement): void {
 export function registerSitePanels(frame: HTMLIFrameElement): void {
   cityAreasPanel();
   gotoMapPanel();
-  analyticsPanels();
+  buriedParamsPanel();
+  analyticsPanel();
   devicePositionPanel(frame);
+}
+
+/** The same host methods for the gallery, whose frames have no panels to show them in. */
+export function registerSiteMethods(): void {
+  cityAreasPanel();
+  gotoMapPanel();
+  buriedParamsPanel();
 }
 
 /** Test hooks: the browser tests play the device position and the host's answers. */

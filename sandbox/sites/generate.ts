@@ -159,6 +159,8 @@ export function generateSites(): SiteRow[] {
   return sites;
 }
 
+const MENTENG_VILLAGES = ['Gondangdia', 'Cikini', 'Kebon Sirih', 'Pegangsaan', 'Menteng'];
+
 /**
  * A close cluster around the default position, where the map opens when the device
  * gives no position: enough drop points on the first screen at the map's zoom.
@@ -172,11 +174,12 @@ export function sitesAroundDefault(): SiteRow[] {
     const mini = n % 3 === 0;
     const hours = pick(HOURS, rnd);
     const code = `JKP90${String(n).padStart(2, '0')}`;
+    const town = pick(MENTENG_VILLAGES, rnd);
     sites.push({
       id: String(8000 + n),
       siteCode: mini ? `M${code}` : code,
-      siteName: mini ? `Mini DP Menteng ${n}` : `Parsela Menteng Raya ${n}`,
-      town: 'Menteng',
+      siteName: mini ? `Mini DP ${town} ${n}` : `Parsela Menteng Raya ${n}`,
+      town,
       countyarea: 'Menteng',
       province: 'DKI JAKARTA',
       city: 'KOTA ADMINISTRASI JAKARTA PUSAT',
@@ -186,7 +189,7 @@ export function sitesAroundDefault(): SiteRow[] {
       recpayFlag: n % 2 === 0 ? '1' : '0',
       siteLeader: pick(LEADERS, rnd),
       sitePhone: n === 7 ? '' : `0821${String(30000000 + Math.floor(rnd() * 69999999))}`,
-      siteAddr: `${pick(STREETS, rnd)} No. ${1 + Math.floor(rnd() * 180)}, Menteng`,
+      siteAddr: `${pick(STREETS, rnd)} No. ${1 + Math.floor(rnd() * 180)}, ${town}`,
       latitude: at.latitude.toFixed(6),
       longitude: at.longitude.toFixed(6),
       businesshours: hours === null ? null : `${hours[0].slice(0, 5)}-${hours[1].slice(0, 5)}`,
