@@ -69,8 +69,7 @@ class LeafletController implements MapController {
     else this.map.panTo(this.centreFor(position, zoom), { animate: true, duration: 0.25 });
   }
 
-  private iconFor(icon: MarkerIcon, anchor: readonly [number, number]): { key: string; icon: L.Icon | L.DivIcon } {
-    const scale = this.iconScale();
+  private iconFor(icon: MarkerIcon, anchor: readonly [number, number], scale: number): { key: string; icon: L.Icon | L.DivIcon } {
     const key = icon.kind === 'image' ? `${icon.url}@${scale}` : `default:${icon.hue}@${scale}`;
     let made = this.icons.get(key);
     if (made === undefined) {
@@ -88,9 +87,11 @@ class LeafletController implements MapController {
 
   setMarkers(markers: readonly MapMarker[]): void {
     const wanted = new Set<string>();
+    // read once: a layout read between the marker insertions would lay the page out each time
+    const scale = this.iconScale();
     for (const spec of markers) {
       wanted.add(spec.id);
-      const { key, icon } = this.iconFor(spec.icon, spec.anchor);
+      const { key, icon } = this.iconFor(spec.icon, spec.anchor, scale);
       const shown = this.shown.get(spec.id);
       if (shown === undefined) {
         const marker = L.marker([spec.position.latitude, spec.position.longitude], {
