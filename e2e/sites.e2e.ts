@@ -37,6 +37,11 @@ async function gatewayLog(page: Page): Promise<{ queries: Query[]; gps: () => Qu
   return { queries, gps: of('site.findSitesByGPSNew'), district: of('site.findSitesByDistrictNew') };
 }
 
+/** The numbers of a query, each to a millionth of a degree (the map's own projection may round the last digits). */
+function expectNear(actual: Record<string, unknown> | undefined, wanted: Record<string, number>): void {
+  for (const [key, value] of Object.entries(wanted)) expect(actual?.[key], key).toBeCloseTo(value, 6);
+}
+
 /** The page on top of the module's stack. */
 const top = (module: FrameLocator): Locator => module.locator('.page-host--top');
 
@@ -107,7 +112,7 @@ test.describe('drop-point map', () => {
     const log = await gatewayLog(page);
     const module = await openMap(host);
     const sites = await firstGpsAnswer(log);
-    expect(log.gps()[0]?.parameter).toEqual({ latitude: SOUTH.latitude, longitude: SOUTH.longitude, localLatitude: SOUTH.latitude, localLongitude: SOUTH.longitude, radius: 4 });
+    expectNear(log.gps()[0]?.parameter, { latitude: SOUTH.latitude, longitude: SOUTH.longitude, localLatitude: SOUTH.latitude, localLongitude: SOUTH.longitude, radius: 4 });
     expect(sites.length).toBeGreaterThan(20);
     // one marker per drop point answered; the first is selected and shown on the card
     await expect(module.locator('.leaflet-marker-icon')).toHaveCount(sites.length);
@@ -148,7 +153,7 @@ test.describe('drop-point map', () => {
     const log = await gatewayLog(page);
     const module = await openMap(host);
     const sites = await firstGpsAnswer(log);
-    expect(log.gps()[0]?.parameter).toMatchObject({ latitude: DEFAULT.latitude, longitude: DEFAULT.longitude, localLatitude: DEFAULT.latitude });
+    expectNear(log.gps()[0]?.parameter, { latitude: DEFAULT.latitude, longitude: DEFAULT.longitude, localLatitude: DEFAULT.latitude });
     const toast = module.locator('.van-toast:visible');
     await expect(toast).toHaveText('Akses lokasi ditolak');
     // the gateway sent drop points with zero, missing and unparsable coordinates: none is drawn
@@ -292,14 +297,15 @@ test.describe('drop-point bad input and the dev host player', () => {
     const log = await gatewayLog(page);
     await page.evaluate((at) => window.devHost.sites.setDevicePosition('point', at), SOUTH);
     let module = await openMap(host);
-    await expect.poll(() => log.gps()[0]?.parameter).toMatchObject({ latitude: SOUTH.latitude, longitude: SOUTH.longitude });
+    await expect.poll(() => log.gps().length).toBeGreaterThan(0);
+    expectNear(log.gps()[0]?.parameter, { latitude: SOUTH.latitude, longitude: SOUTH.longitude });
     await expect(module.locator('.map-device-dot')).toHaveCount(1);
 
     await page.evaluate(() => window.devHost.sites.setDevicePosition('off'));
     module = await openMap(host);
     await expect(module.locator('.van-toast')).toHaveText('Layanan lokasi dimatikan');
     await expect.poll(() => log.gps().length).toBe(2);
-    expect(log.gps()[1]?.parameter).toMatchObject({ latitude: DEFAULT.latitude, longitude: DEFAULT.longitude });
+    expectNear(log.gps()[1]?.parameter, { latitude: DEFAULT.latitude, longitude: DEFAULT.longitude });
 
     // Huawei: last known position, no checks and no toast; the first drop point is always selected
     await page.evaluate(() => window.devHost.sites.setDevicePosition('refused'));

@@ -125,13 +125,17 @@ function buriedParamsPanel(): void {
 function analyticsPanel(): void {
   const events = addPanel('analytics', 'Analytics events received (collector)');
   let last = 0;
+  let started = false;
   let polling = false;
   const poll = async (): Promise<void> => {
     if (polling) return;
     polling = true;
     try {
       const answer = await getJson<{ events: SandboxEvent[]; last: number }>(`/__sandbox/events?since=${last}`);
-      for (const event of answer.events) {
+      // what came before this page was opened belongs to other sessions
+      const fresh = started ? answer.events : [];
+      started = true;
+      for (const event of fresh) {
         if (event.kind !== 'analytics') continue;
         const line = element('div', 'panel__line analytics-event');
         line.dataset.name = String(event.payload.name);

@@ -28,9 +28,12 @@ class FakeMap implements MapController {
   moves: Array<[GeoPoint, number | undefined]> = [];
   markers: readonly MapMarker[] = [];
   disposed = false;
+  /** Leaflet reports the idle within the move itself. */
+  idleWithinMove: (() => void) | null = null;
   moveCamera(target: GeoPoint, zoom?: number): void {
     this.moves.push([target, zoom]);
     this.camera = { ...this.camera, target, zoom: zoom ?? this.camera.zoom };
+    this.idleWithinMove?.();
   }
   setMarkers(markers: readonly MapMarker[]): void {
     this.markers = markers;
@@ -128,6 +131,22 @@ describe('device position (Google services)', () => {
     expect(vi.mocked(showToast).mock.calls).toEqual([[tr(toast)]]);
     expect(map.moves).toEqual([]);
     expect(gpsCalls).toEqual([{ target: DEFAULT_POSITION, device: DEFAULT_POSITION }]);
+  });
+
+  it('a map that reports the idle within the move: still one query, and the next pan queries', async () => {
+    device('granted', JAKARTA_SOUTH);
+    const logic = new NearbySiteLogic();
+    const map = new FakeMap();
+    map.idleWithinMove = () => logic.onCameraIdle();
+    logic.onInit();
+    logic.onMapCreated(map);
+    await vi.waitFor(() => expect(map.moves).toHaveLength(1));
+    await vi.waitFor(() => expect(gpsCalls).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(gpsCalls).toHaveLength(1);
+    logic.onCameraMove({ target: DEFAULT_POSITION, zoom: 16, bearing: 0, tilt: 0 });
+    logic.onCameraIdle();
+    expect(gpsCalls).toHaveLength(2);
   });
 
   it('a fix that comes before the map moves the map once it exists', async () => {
