@@ -123,6 +123,8 @@ async function pan(page: Page, frame: Frame, dx: number, dy: number): Promise<vo
 interface RunFigure {
   drawnMs: number;
   drawLongest: number;
+  /** From the first gateway answer to the markers drawn: the drawing alone, without the start-up. */
+  markersLongest: number;
   panLongest: number;
   panOver: number;
 }
@@ -142,6 +144,10 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor')
   await gatewayLatency(context);
   const page = await context.newPage();
   await page.addInitScript(observerScript);
+  let answeredAt = 0;
+  page.on('response', (response) => {
+    if (answeredAt === 0 && response.url().endsWith('/parsela-app-ifd-web/router.do')) answeredAt = Date.now();
+  });
   await page.goto(new URL('/host/', bench.sandbox.url).toString());
   await page.waitForFunction(() => window.devHost !== undefined);
   const cdp = await context.newCDPSession(page);
@@ -187,6 +193,7 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor')
   return {
     drawnMs: drawnAt - frameStart,
     drawLongest: Math.max(0, ...inDraw.map((t) => t.duration)),
+    markersLongest: Math.max(0, ...inDraw.filter((t) => t.start + t.duration >= answeredAt).map((t) => t.duration)),
     panLongest: Math.max(0, ...inPan.map((t) => t.duration)),
     panOver: inPan.filter((t) => t.duration > 50).length,
   };
@@ -228,7 +235,8 @@ try {
   console.log('                          module     floor    ratio');
   for (const [label, key] of [
     ['time to markers drawn', 'drawnMs'],
-    ['longest task, drawing', 'drawLongest'],
+    ['longest task, start+draw', 'drawLongest'],
+    ['longest task, markers', 'markersLongest'],
     ['longest task, panning', 'panLongest'],
   ] as const) {
     console.log(`${label.padEnd(24)}${ms(m(module, key)).padStart(9)} ${ms(m(floor, key)).padStart(9)}  ${ratio(key).padStart(7)}`);

@@ -29,6 +29,7 @@ interface Shown {
   marker: L.Marker;
   iconKey: string;
   position: GeoPoint;
+  raised: boolean;
   tap: () => void;
 }
 
@@ -100,7 +101,7 @@ class LeafletController implements MapController {
           keyboard: true,
           zIndexOffset: spec.raised ? RAISED : 0,
         });
-        const entry: Shown = { marker, iconKey: key, position: spec.position, tap: spec.onTap };
+        const entry: Shown = { marker, iconKey: key, position: spec.position, raised: spec.raised, tap: spec.onTap };
         marker.on('click', () => {
           entry.tap();
           this.centreOn(entry.position);
@@ -118,7 +119,11 @@ class LeafletController implements MapController {
         shown.marker.setLatLng([spec.position.latitude, spec.position.longitude]);
         shown.position = spec.position;
       }
-      shown.marker.setZIndexOffset(spec.raised ? RAISED : 0);
+      // only what changed is touched: a redraw of 500 markers usually changes one or two
+      if (shown.raised !== spec.raised) {
+        shown.marker.setZIndexOffset(spec.raised ? RAISED : 0);
+        shown.raised = spec.raised;
+      }
     }
     for (const [id, shown] of this.shown) {
       if (wanted.has(id)) continue;
