@@ -4,6 +4,8 @@ import { sandboxSession, moduleUrl } from './launcher';
 import { hostMethod } from './methods';
 import type { DevHooks } from '../src/ui_common/devHooks';
 import { CUSTOMER, LANGS, ROWS, type Row, type Tap } from './galleryRows';
+import { GALLERY_POSITION } from './galleryRows/sites';
+import { fakeGeolocation, registerSiteMethods, siteHooks } from './sites';
 
 // The gallery frames the module once per row and language, side by side, and plays
 // the host for every frame: it answers their channel calls with the dev host's own
@@ -57,6 +59,7 @@ async function runHook(cell: Cell): Promise<void> {
     if (hook !== undefined && 'openWebPage' in hook) await hooks.openWebPage(...hook.openWebPage);
     else if (hook !== undefined) await hooks.openCommonViews(...hook.openCommonViews);
     if (cell.row.taps !== undefined) await tapInTurn(cell, cell.row.taps);
+    await cell.row.play?.(cell.frame);
     cell.element.dataset.state = 'ready';
   } catch (error) {
     cell.element.dataset.state = 'hook-failed';
@@ -128,6 +131,11 @@ window.addEventListener('message', (event) => {
   }
   if (typeof message !== 'object' || message === null) return;
   const m = message as Record<string, unknown>;
+  // the device position is played from the module's first word on
+  if (m.type === 'ready' && cell.frame.contentWindow !== null) {
+    fakeGeolocation(cell.frame.contentWindow);
+    dropBeacons(cell.frame.contentWindow);
+  }
   if (m.type === 'close') cell.element.dataset.state = 'closed';
   else if (m.type === 'call' && typeof m.id === 'number' && typeof m.method === 'string') void answer(cell, m.id, m.method, m.args ?? null);
 });
@@ -139,9 +147,19 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return node;
 }
 
+/**
+ * The module's analytics beacons are dropped here: the gallery collects nothing, and
+ * with a collector call from a frame Chromium's driver never sees the network settle.
+ */
+function dropBeacons(win: Window): void {
+  win.navigator.sendBeacon = (): boolean => true;
+}
+
 async function build(): Promise<void> {
   // No panels here: the dev host's methods answer, and the one closing the module is moot.
   registerBuiltins(() => {});
+  registerSiteMethods();
+  siteHooks.setDevicePosition('point', GALLERY_POSITION);
   const params = new URLSearchParams(window.location.search);
   const wanted = params.get('rows')?.split(',').filter((id) => id !== '') ?? [];
   const langs = params.get('langs')?.split(',').filter((l) => LANGS.includes(l)) ?? LANGS;
@@ -172,7 +190,9 @@ async function build(): Promise<void> {
       cells.push(cell);
       // each load of the module (the first, or a reload) opens its view again
       frame.addEventListener('load', () => {
-        if (frame.src !== '' && frame.src !== 'about:blank') void runHook(cell);
+        if (frame.src === '' || frame.src === 'about:blank') return;
+        if (frame.contentWindow !== null) fakeGeolocation(frame.contentWindow);
+        void runHook(cell);
       });
       const session = await sessionOf(row.customer ?? CUSTOMER);
       frame.src = await moduleUrl({ route: row.route, lang, env: 'prod', sessionId: session.sessionId, account: session.account });

@@ -1,6 +1,7 @@
 import { MODULE_ROUTES } from './routes';
 import { COINS_ROWS } from './galleryRows/coins';
 import { BANK_ROWS } from './galleryRows/banks';
+import { SITE_ROWS } from './galleryRows/sites';
 
 // The rows of the screen gallery: every route, then the views no route names.
 
@@ -15,6 +16,8 @@ export interface Row {
   customer?: string;
   /** Elements of the module tapped in turn once it has drawn (CSS selectors), to reach a view. */
   taps?: readonly Tap[];
+  /** Drives the frame once the module is up (taps and typing, as a customer would). */
+  play?: (frame: HTMLIFrameElement) => Promise<void>;
 }
 
 /** A tap (a CSS selector), or a text typed into an input as one edit. */
@@ -50,4 +53,5 @@ export const ROWS: readonly Row[] = [
   },
   ...COINS_ROWS,
   ...BANK_ROWS,
+  ...SITE_ROWS,
 ];

@@ -46,6 +46,8 @@ function choice<T extends string>(body: HTMLElement, className: string, label: s
 type AreasMode = 'list' | 'null' | 'object';
 let areasMode: AreasMode = 'list';
 let areas: unknown[] | null = null;
+// a list of the tests' own, answered in place of the sandbox's
+let givenAreas: unknown[] | null = null;
 
 function cityAreasPanel(): void {
   const body = addPanel('city-areas', 'City areas (getCityAreas)');
@@ -58,6 +60,10 @@ function cityAreasPanel(): void {
     if (areasMode === 'object') {
       panelLine(body, 'getCityAreas: answered an object');
       return { areas: 'not a list' };
+    }
+    if (givenAreas !== null) {
+      panelLine(body, `getCityAreas: answered ${givenAreas.length} given entries`);
+      return givenAreas;
     }
     areas ??= (await getJson<{ areas: unknown[] }>('/__sandbox/city-areas')).areas;
     panelLine(body, `getCityAreas: answered ${areas.length} districts`);
@@ -74,8 +80,8 @@ const coordinate = (value: unknown): number | null => {
 };
 
 function gotoMapPanel(): void {
+  const body = addPanel('goto-map', 'Map app (gotoMap)');
   registerHostMethod('gotoMap', (args) => {
-    const body = addPanel('goto-map', 'Map app (gotoMap)');
     const { latitude, longitude, siteAddr } = (args ?? {}) as { latitude?: unknown; longitude?: unknown; siteAddr?: unknown };
     const line = element('div', 'panel__line goto-map');
     const lat = coordinate(latitude);
@@ -106,7 +112,7 @@ type BuriedMode = 'map' | 'null';
 let buriedMode: BuriedMode = 'map';
 const BURIED_PARAMS = { app_version: '2.2.7', platform: 'Android', channel: 'devhost' };
 
-function analyticsPanels(): void {
+function buriedParamsPanel(): void {
   const params = addPanel('buried-params', 'Analytics parameters (getBuriedPointParams)');
   choice(params, 'buried-mode', 'answer', { map: JSON.stringify(BURIED_PARAMS), null: 'null' }, buriedMode, (mode) => (buriedMode = mode));
   registerHostMethod('getBuriedPointParams', () => {
@@ -114,16 +120,22 @@ function analyticsPanels(): void {
     panelLine(params, `getBuriedPointParams: answered ${JSON.stringify(answer)}`);
     return answer;
   });
+}
 
+function analyticsPanel(): void {
   const events = addPanel('analytics', 'Analytics events received (collector)');
   let last = 0;
+  let started = false;
   let polling = false;
   const poll = async (): Promise<void> => {
     if (polling) return;
     polling = true;
     try {
       const answer = await getJson<{ events: SandboxEvent[]; last: number }>(`/__sandbox/events?since=${last}`);
-      for (const event of answer.events) {
+      // what came before this page was opened belongs to other sessions
+      const fresh = started ? answer.events : [];
+      started = true;
+      for (const event of fresh) {
         if (event.kind !== 'analytics') continue;
         const line = element('div', 'panel__line analytics-event');
         line.dataset.name = String(event.payload.name);
@@ -145,8 +157,10 @@ function analyticsPanels(): void {
 type PositionMode = 'browser' | 'point' | 'refused' | 'off';
 const position = { mode: 'browser' as PositionMode, latitude: -6.2088, longitude: 106.8456 };
 
+const PLAYER = Symbol('device position player');
+
 /** A geolocation stand-in put into the module's window: it answers as the panel says at each call. */
-function fakeGeolocation(win: Window): void {
+export function fakeGeolocation(win: Window): void {
   const error = (code: number, message: string): GeolocationPositionError =>
     ({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }) as GeolocationPositionError;
   const read = (ok: PositionCallback, fail?: PositionErrorCallback | null): void => {
@@ -159,11 +173,17 @@ function fakeGeolocation(win: Window): void {
     }, 50);
   };
   const geolocation: Geolocation = { getCurrentPosition: read, watchPosition: (ok, fail) => (read(ok, fail), 1), clearWatch: () => {} };
-  Object.defineProperty(win.navigator, 'geolocation', { configurable: true, get: () => (position.mode === 'browser' ? undefined : geolocation) ?? Object.getPrototypeOf(win.navigator).geolocation });
-  const permissions = win.navigator.permissions;
+  const nav = win.navigator as Navigator & { [PLAYER]?: true };
+  if (nav[PLAYER] === true) return;
+  nav[PLAYER] = true;
+  // The browser's own objects, read before they are covered.
+  const own = nav.geolocation;
+  Object.defineProperty(nav, 'geolocation', { configurable: true, get: () => (position.mode === 'browser' ? own : geolocation) });
+  const permissions = nav.permissions;
   const query = permissions.query.bind(permissions);
   permissions.query = (descriptor: PermissionDescriptor): Promise<PermissionStatus> => {
     if (descriptor.name !== 'geolocation' || position.mode === 'browser') return query(descriptor);
+    // refused: the customer may still be asked, and says no
     const state: PermissionState = position.mode === 'refused' ? 'prompt' : 'granted';
     return Promise.resolve({ name: 'geolocation', state, onchange: null } as unknown as PermissionStatus);
   };
@@ -202,20 +222,32 @@ function devicePositionPanel(frame: HTMLIFrameElement): void {
   const note = element('div', 'panel__line note', describe());
   box.append(note);
   body.append(box);
-  // Put in as soon as the module speaks: its map screen loads after its first message.
-  onMessageLogged((entry) => {
-    if (entry.dir !== 'in' || entry.message.type !== 'ready') return;
+  // Put in as soon as the module speaks (its map screen loads after its first message),
+  // and again at every load of the frame; each window takes it once.
+  const install = (): void => {
     const win = frame.contentWindow;
-    if (win !== null) fakeGeolocation(win);
+    if (win !== null && frame.src !== 'about:blank') fakeGeolocation(win);
+  };
+  onMessageLogged((entry) => {
+    if (entry.dir === 'in' && entry.message.type === 'ready') install();
   });
+  frame.addEventListener('load', install);
 }
 
 /** The drop-point screens' host methods and panels. */
 export function registerSitePanels(frame: HTMLIFrameElement): void {
   cityAreasPanel();
   gotoMapPanel();
-  analyticsPanels();
+  buriedParamsPanel();
+  analyticsPanel();
   devicePositionPanel(frame);
+}
+
+/** The same host methods for the gallery, whose frames have no panels to show them in. */
+export function registerSiteMethods(): void {
+  cityAreasPanel();
+  gotoMapPanel();
+  buriedParamsPanel();
 }
 
 /** Test hooks: the browser tests play the device position and the host's answers. */
@@ -224,8 +256,9 @@ export const siteHooks = {
     position.mode = mode;
     if (at !== undefined) Object.assign(position, at);
   },
-  setCityAreasAnswer(mode: AreasMode): void {
+  setCityAreasAnswer(mode: AreasMode, list?: unknown[]): void {
     areasMode = mode;
+    givenAreas = list ?? null;
   },
   setBuriedPointAnswer(mode: BuriedMode): void {
     buriedMode = mode;

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { cityAreaEntries, generateSites, invalidSites, type CityAreaEntry, type SiteRow } from '../sites/generate';
+import { cityAreaEntries, generateSites, invalidSites, sitesAroundDefault, type CityAreaEntry, type SiteRow } from '../sites/generate';
 import { registerAnalytics } from '../analytics';
 import type { Area, MethodContext, Reply } from './types';
 
@@ -171,7 +171,7 @@ export const area: Area = {
   name: 'site',
   schema,
   seed(db) {
-    insertSites(db, [...generateSites(), ...invalidSites()]);
+    insertSites(db, [...generateSites(), ...sitesAroundDefault(), ...invalidSites()]);
   },
   methods: {
     'site.findSitesByGPSNew': { auth: true, handle: byGps },

@@ -4,6 +4,7 @@ import { BankCode, bankText, type BankText } from './bankTexts';
 import { coinBalance, MIN_COIN_CONFIG, recordWithdrawal } from './coinRecords';
 import { readCoinSeed, withdrawalMoney, type CoinSeedFile } from './coinSeed';
 import { consumeOtp } from './otp';
+import { LoginCode, loginText } from './loginTexts';
 import { checkedPin } from './pinGuard';
 import type { Area, MethodContext, Reply } from './types';
 import { findLiveAccount, logoUrl } from './withDrawBank';
@@ -73,7 +74,7 @@ async function pinRefusal(ctx: MethodContext, customer: Customer): Promise<Reply
   if (customer.pin_hash === null) return refuse(ctx, BankCode.verification, 'noPin');
   // The same guard, and the same per-session limit, as the PIN log-in and the PIN check.
   const outcome = await checkedPin(ctx, customer, text(ctx.params.pinCode));
-  if (outcome.result === 'tooMany') return refuse(ctx, BankCode.verification, 'tooManyPinChecks');
+  if (outcome.result === 'tooMany') return { code: LoginCode.tooSoon, desc: loginText('tooManyPinChecks', ctx.lang), success: false };
   if (outcome.result === 'locked') return refuse(ctx, BankCode.pinLocked, 'pinLocked');
   if (outcome.result === 'wrong') return refuse(ctx, BankCode.verification, 'wrongPin', outcome.triesLeft);
   return null;

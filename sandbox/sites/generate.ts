@@ -159,6 +159,53 @@ export function generateSites(): SiteRow[] {
   return sites;
 }
 
+const MENTENG_VILLAGES = ['Gondangdia', 'Cikini', 'Kebon Sirih', 'Pegangsaan', 'Menteng'];
+
+/**
+ * A close cluster around the default position, where the map opens when the device
+ * gives no position: enough drop points on the first screen at the map's zoom.
+ */
+export function sitesAroundDefault(): SiteRow[] {
+  const rnd = random(20240917);
+  const centre = { latitude: -6.20349, longitude: 106.84938 };
+  const sites: SiteRow[] = [];
+  for (let n = 1; n <= 14; n++) {
+    const at = offset(centre, 0.12 + rnd() * 0.5, n * GOLDEN_ANGLE);
+    const mini = n % 3 === 0;
+    const hours = pick(HOURS, rnd);
+    const code = `JKP90${String(n).padStart(2, '0')}`;
+    const town = pick(MENTENG_VILLAGES, rnd);
+    sites.push({
+      id: String(8000 + n),
+      siteCode: mini ? `M${code}` : code,
+      siteName: mini ? `Mini DP ${town} ${n}` : `Parsela Menteng Raya ${n}`,
+      town,
+      countyarea: 'Menteng',
+      province: 'DKI JAKARTA',
+      city: 'KOTA ADMINISTRASI JAKARTA PUSAT',
+      mappingProvince: 'DKI Jakarta',
+      mappingCity: 'Jakarta Pusat',
+      mappingCountyarea: 'Menteng',
+      recpayFlag: n % 2 === 0 ? '1' : '0',
+      siteLeader: pick(LEADERS, rnd),
+      sitePhone: n === 7 ? '' : `0821${String(30000000 + Math.floor(rnd() * 69999999))}`,
+      siteAddr: `${pick(STREETS, rnd)} No. ${1 + Math.floor(rnd() * 180)}, ${town}`,
+      latitude: at.latitude.toFixed(6),
+      longitude: at.longitude.toFixed(6),
+      businesshours: hours === null ? null : `${hours[0].slice(0, 5)}-${hours[1].slice(0, 5)}`,
+      isOpen: hours !== null,
+      appCusOutletType: mini ? 'TYPE002' : 'TYPE001',
+      appCusOutletName: mini ? 'Mini Drop Point' : 'Drop Point',
+      startBusinessTime: hours === null ? null : `2024-01-01 ${hours[0]}`,
+      endBusinessTime: hours === null ? null : `2024-01-01 ${hours[1]}`,
+      atLatitude: at.latitude,
+      atLongitude: at.longitude,
+      extra: null,
+    });
+  }
+  return sites;
+}
+
 /**
  * Records a real gateway has been seen to send, which the screens must drop: zero,
  * missing, unparsable or numeric coordinates, and a missing code. They sit by the

@@ -29,6 +29,7 @@ interface Shown {
   marker: L.Marker;
   iconKey: string;
   position: GeoPoint;
+  raised: boolean;
   tap: () => void;
 }
 
@@ -69,8 +70,7 @@ class LeafletController implements MapController {
     else this.map.panTo(this.centreFor(position, zoom), { animate: true, duration: 0.25 });
   }
 
-  private iconFor(icon: MarkerIcon, anchor: readonly [number, number]): { key: string; icon: L.Icon | L.DivIcon } {
-    const scale = this.iconScale();
+  private iconFor(icon: MarkerIcon, anchor: readonly [number, number], scale: number): { key: string; icon: L.Icon | L.DivIcon } {
     const key = icon.kind === 'image' ? `${icon.url}@${scale}` : `default:${icon.hue}@${scale}`;
     let made = this.icons.get(key);
     if (made === undefined) {
@@ -88,9 +88,11 @@ class LeafletController implements MapController {
 
   setMarkers(markers: readonly MapMarker[]): void {
     const wanted = new Set<string>();
+    // read once: a layout read between the marker insertions would lay the page out each time
+    const scale = this.iconScale();
     for (const spec of markers) {
       wanted.add(spec.id);
-      const { key, icon } = this.iconFor(spec.icon, spec.anchor);
+      const { key, icon } = this.iconFor(spec.icon, spec.anchor, scale);
       const shown = this.shown.get(spec.id);
       if (shown === undefined) {
         const marker = L.marker([spec.position.latitude, spec.position.longitude], {
@@ -99,7 +101,7 @@ class LeafletController implements MapController {
           keyboard: true,
           zIndexOffset: spec.raised ? RAISED : 0,
         });
-        const entry: Shown = { marker, iconKey: key, position: spec.position, tap: spec.onTap };
+        const entry: Shown = { marker, iconKey: key, position: spec.position, raised: spec.raised, tap: spec.onTap };
         marker.on('click', () => {
           entry.tap();
           this.centreOn(entry.position);
@@ -117,7 +119,11 @@ class LeafletController implements MapController {
         shown.marker.setLatLng([spec.position.latitude, spec.position.longitude]);
         shown.position = spec.position;
       }
-      shown.marker.setZIndexOffset(spec.raised ? RAISED : 0);
+      // only what changed is touched: a redraw of 500 markers usually changes one or two
+      if (shown.raised !== spec.raised) {
+        shown.marker.setZIndexOffset(spec.raised ? RAISED : 0);
+        shown.raised = spec.raised;
+      }
     }
     for (const [id, shown] of this.shown) {
       if (wanted.has(id)) continue;

@@ -64,6 +64,17 @@ export class CityAreaSearch {
     this.onPicked();
   }
 
+  /** A row of the area list was tapped. */
+  pickCityArea(area: CityArea): void {
+    this.currentCityArea = area;
+  }
+
+  /** The customer typed in the search field. */
+  onSearchChanged(text: string): void {
+    this.searchController.text = text;
+    this._filterCityAreas();
+  }
+
   get isFocused(): boolean {
     return this._isFocused.value;
   }

@@ -161,8 +161,9 @@ export abstract class NearbySiteBaseLogic extends Controller {
     this._rxDevicePosition.value = position;
     this._rxHasDeviceFix.value = true;
     if (this._mapController !== null) {
-      this._mapController.moveCamera(position, MAP_ZOOM);
+      // before the move: a map may report the idle within the move itself
       this._skipNextIdle = true;
+      this._mapController.moveCamera(position, MAP_ZOOM);
     } else this._cameraPending = true;
     this._cameraTarget = position;
   }
