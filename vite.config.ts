@@ -5,6 +5,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { VantCssResolver } from './build/vantResolver.ts';
 import { routePreload } from './build/routePreload.ts';
 import { precompress } from './build/precompress.ts';
+import { chunkLayout } from './build/chunkLayout.ts';
 
 // Styles are written in design units (375 wide) and become vw here.
 export const designScale = pxToViewport({
@@ -17,6 +18,8 @@ export const designScale = pxToViewport({
   minPixelValue: 1,
   mediaQuery: false,
 });
+
+const layout = chunkLayout();
 
 export default defineConfig({
   base: './',
@@ -32,6 +35,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantCssResolver()] }),
     routePreload(new URL('./src/routes/RouteTable.ts', import.meta.url).pathname, new URL('./src', import.meta.url).pathname),
     precompress(),
+    layout.plugin,
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   css: { postcss: { plugins: [designScale] } },
@@ -42,5 +46,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // read by bench/bundle.ts to tell the first screen's chunks from the others
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: layout.name, includeDependenciesRecursively: false }] } } },
   },
 });

@@ -4,8 +4,11 @@ import { settings } from '@/global/settings';
 import { AddInterceptor } from './AddInterceptor';
 import { environment, NetworkEnvironment } from './environment';
 import { GatewayClient } from './GatewayClient';
+import { envelopeFields, gatewayEndpoint, GATEWAY_PATH } from './envelope';
 import { requestHeaders, updateHeaders } from './headers';
+import { parsedEnvelope } from './parsedReply';
 export { NetworkEnvironment } from './environment';
+export { GATEWAY_PATH };
 
 export type Envelope = JsonMap;
 export type Transform<T> = (envelope: Envelope) => T | null;
@@ -16,15 +19,11 @@ export interface PostOptions<T> {
   transform?: Transform<T>;
 }
 
-export const GATEWAY_PATH = '/parsela-app-ifd-web/router.do';
-
 let client: GatewayClient | null = null;
 
 function endpoint(base: string): string {
-  if (base !== '') return base.replace(/\/+$/, '') + GATEWAY_PATH;
   // The default gateway is the page's own server.
-  if (typeof location === 'undefined') throw new Error('no gateway address: set PARSELA_GATEWAY_PROD / PARSELA_GATEWAY_UAT');
-  return location.origin + GATEWAY_PATH;
+  return gatewayEndpoint(base, typeof location === 'undefined' ? null : location.origin);
 }
 
 /** The one client of the customer gateway. */
@@ -58,15 +57,7 @@ export class HttpRequest {
 
   /** The request envelope, in the order the gateway reads it. */
   static _params(method: string, data: JsonMap | undefined, auth: boolean): Record<string, string> {
-    const params: Record<string, string> = {
-      method,
-      v: '1.0',
-      format: 'json',
-      data: JSON.stringify({ parameter: data ?? {} }),
-    };
-    const sessionId = GlobalLogic.to.sessionId;
-    if (auth && sessionId !== null) params.sessionid = sessionId;
-    return params;
+    return envelopeFields(method, data, auth ? GlobalLogic.to.sessionId : null);
   }
 
   /**
@@ -82,9 +73,14 @@ export class HttpRequest {
 
   static async post<T>(params: Readonly<Record<string, string>>, transform?: Transform<T>): Promise<T | Envelope | null> {
     const response = await HttpRequest.client.postForm(HttpRequest._path, params, requestHeaders());
-    const text = await response.text();
-    const body: unknown = text === '' ? null : JSON.parse(text);
-    return HttpRequest._result(isJsonMap(body) ? body : null, transform);
+    // The response check has decoded the reply already; it is not parsed a second time.
+    let body = parsedEnvelope(response);
+    if (body === undefined) {
+      const text = await response.text();
+      const decoded: unknown = text === '' ? null : JSON.parse(text);
+      body = isJsonMap(decoded) ? decoded : null;
+    }
+    return HttpRequest._result(body, transform);
   }
 
   /**
