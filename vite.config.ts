@@ -46,6 +46,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // read by bench/bundle.ts to tell the first screen's chunks from the others
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: layout.name, includeDependenciesRecursively: false }] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: layout.name, debugName: 'parsela-layout', includeDependenciesRecursively: false }] } } },
   },
 });
