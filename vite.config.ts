@@ -6,6 +6,7 @@ import { VantCssResolver } from './build/vantResolver.ts';
 import { routePreload } from './build/routePreload.ts';
 import { precompress } from './build/precompress.ts';
 import { chunkLayout } from './build/chunkLayout.ts';
+import { policyMeta } from './build/contentSecurityPolicy.ts';
 
 // Styles are written in design units (375 wide) and become vw here.
 export const designScale = pxToViewport({
@@ -17,6 +18,8 @@ export const designScale = pxToViewport({
   fontViewportUnit: 'vw',
   minPixelValue: 1,
   mediaQuery: false,
+  // the map library's own styles are in screen pixels
+  exclude: [/node_modules\/leaflet\//],
 });
 
 const layout = chunkLayout();
@@ -31,9 +34,11 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   plugins: [
-    vue(),
+    // Images named in templates are files of public/, served beside index.html as written.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ dts: false, resolvers: [VantCssResolver()] }),
     routePreload(new URL('./src/routes/RouteTable.ts', import.meta.url).pathname, new URL('./src', import.meta.url).pathname),
+    policyMeta(),
     precompress(),
     layout.plugin,
   ],

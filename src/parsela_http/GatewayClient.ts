@@ -1,4 +1,5 @@
 import ky, { HTTPError, type AfterResponseHook, type KyInstance, type KyRequest, type NormalizedOptions } from 'ky';
+import { callLimits } from './callLimits';
 import { takeEarlyReply } from './earlyReply';
 import { FORM_TYPE, formBody } from './envelope';
 import type { Failure, SentRequest } from './trafficLog';
@@ -54,10 +55,9 @@ export class GatewayClient {
 
   private get ky(): KyInstance {
     this._ky ??= ky.create({
-      // A gateway call is not repeated behind the customer's back (a withdrawal must not run twice),
-      // and it is not cut short by the client: the network stack reports a dead connection.
+      // A gateway call is not repeated behind the customer's back (a withdrawal must not run twice);
+      // its time-out is set per call (callLimits).
       retry: 0,
-      timeout: false,
       hooks: {
         afterResponse: this.interceptors.flatMap((interceptor): AfterResponseHook[] => {
           const handle = interceptor.onResponse?.bind(interceptor);
@@ -77,7 +77,12 @@ export class GatewayClient {
     // The same request already sent by the boot script: its reply goes through every hook.
     const early = takeEarlyReply(url, sendHeaders, body.toString());
     try {
-      return await this.ky.post(url, { headers: sendHeaders, body, ...(early === null ? {} : { fetch: () => early }) });
+      return await this.ky.post(url, {
+        headers: sendHeaders,
+        body,
+        timeout: callLimits.timeoutMs,
+        ...(early === null ? {} : { fetch: () => early }),
+      });
     } catch (error) {
       await this.reportFailure(error, { method: 'POST', url, headers: Object.fromEntries(sendHeaders), params: { ...fields } });
       throw error;

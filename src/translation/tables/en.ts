@@ -62,6 +62,8 @@ export const en: Readonly<Record<string, string>> = {
   "位置服务已禁用": "Location services are disabled",
   "位置权限被拒绝": "Location permission denied",
   "位置权限被永久拒绝，我们无法请求权限": "Location permission permanently denied",
+  "我的位置": "My location",
+  "清除": "Clear",
   "拨打电话": "Call Us",
   "电子邮件": "Mail Us",
   "联系我们": "Chat With Us",

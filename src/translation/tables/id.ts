@@ -62,6 +62,8 @@ export const id: Readonly<Record<string, string>> = {
   "位置服务已禁用": "Layanan lokasi dimatikan",
   "位置权限被拒绝": "Akses lokasi ditolak",
   "位置权限被永久拒绝，我们无法请求权限": "Akses lokasi ditolak permanen, tidak dapat meminta akses",
+  "我的位置": "Lokasi saya",
+  "清除": "Hapus",
   "拨打电话": "Telepon Kami",
   "电子邮件": "Email Kami",
   "联系我们": "Chat With Us",
