@@ -83,7 +83,13 @@ export function routePreload(routeTableFile: string, srcDir: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'script', attrs: { async: true, src: './boot.js' }, injectTo: 'head' }],
+      // A plain script just before the entry's: the scanner fetches both at once, and the
+      // boot script has always run (its call registered) before the entry, a module, runs.
+      handler(html) {
+        const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+        if (entry === null) throw new Error('index.html has no entry script');
+        return html.slice(0, entry.index) + '<script src="./boot.js"></script>\n    ' + html.slice(entry.index);
+      },
     },
   };
 }

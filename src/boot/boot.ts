@@ -3,12 +3,8 @@
 // before any module code has arrived. It only reads the launch argument: the entry removes
 // the fragment and decodes it again inside its guarded zone.
 import { isJsonMap } from '@/bean/readers';
-import { settings } from '@/global/settings';
-import { requestKey } from '@/parsela_http/earlyReply';
-import { envelopeFields, FORM_TYPE, formBody, gatewayEndpoint } from '@/parsela_http/envelope';
-import { requestHeaders, updateHeaders } from '@/parsela_http/headers';
 import { languageOf } from '@/translation/languageOf';
-import { FirstCalls } from './earlyCalls';
+import { sendFirstCalls, type Launch } from './sendAhead';
 
 // Filled in by the build: the files each route needs beyond the entry, and each language's table.
 declare const __ROUTE_FILES__: Record<string, string[]>;
@@ -16,12 +12,9 @@ declare const __LANGUAGE_FILES__: Record<string, string[]>;
 const routeFiles = __ROUTE_FILES__;
 const languageFiles = __LANGUAGE_FILES__;
 
-interface Launch {
-  env: string | undefined;
-  sessionId: string | undefined;
-  local: string | undefined;
-  version: string | undefined;
-}
+/** Own keys only: a route named "toString" has no files. */
+const filesOf = (table: Record<string, string[]>, key: string | null): string[] =>
+  key !== null && Object.prototype.hasOwnProperty.call(table, key) ? (table[key] ?? []) : [];
 
 function text(json: Record<string, unknown>, key: string): string | undefined {
   const value = json[key];
@@ -51,34 +44,18 @@ function preload(file: string): void {
   document.head.appendChild(link);
 }
 
-function sendFirstCall(route: string, launch: Launch): void {
-  const call = FirstCalls[route];
-  if (call === undefined) return;
-  const base = launch.env === 'uat' ? settings.gatewayUat : settings.gatewayProd;
-  const url = gatewayEndpoint(base, location.origin);
-  if (launch.local !== undefined) updateHeaders({ lang: launch.local, version: launch.version ?? null });
-  const headers = new Headers(requestHeaders());
-  headers.set('content-type', FORM_TYPE);
-  const data = call.data(languageOf(launch.local ?? 'id'));
-  const body = formBody(envelopeFields(call.method, data, call.auth ? (launch.sessionId ?? null) : null)).toString();
-  const reply = fetch(url, { method: 'POST', headers, body });
-  // A failure reaches the page's own call when it adopts this reply; unadopted, it is dropped.
-  reply.catch(() => undefined);
-  (window.parselaEarlyCalls ??= []).push({ key: requestKey(url, headers, body), reply });
-}
-
 function boot(): void {
   const route = new URLSearchParams(location.search).get('route')?.split('?')[0] ?? null;
-  const files = [...(routeFiles['/'] ?? []), ...(route === null ? [] : (routeFiles[route] ?? []))];
+  const files = [...filesOf(routeFiles, '/'), ...filesOf(routeFiles, route)];
   let launch: Launch | null = null;
   try {
     launch = readLaunch();
   } catch {
     // A launch argument that does not decode: the entry reports it and does not start.
   }
-  if (launch?.local !== undefined) files.push(...(languageFiles[languageOf(launch.local)] ?? []));
+  if (launch?.local !== undefined) files.push(...filesOf(languageFiles, languageOf(launch.local)));
   for (const file of new Set(files)) preload(file);
-  if (launch !== null && route !== null) sendFirstCall(route, launch);
+  if (launch !== null && route !== null) sendFirstCalls(route, launch, Date.now());
 }
 
 boot();
