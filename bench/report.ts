@@ -39,9 +39,13 @@ export function clearResults(): void {
 /** One table of every kept result, in the order given. */
 export function summary(names: readonly string[]): string {
   const rows: Array<BudgetRow & { command: string }> = [];
+  mkdirSync(dir, { recursive: true });
   const known = new Set(readdirSync(dir, { withFileTypes: true }).map((e) => e.name.replace(/\.json$/, '')));
   for (const name of [...names, ...[...known].filter((n) => !names.includes(n)).sort()]) {
-    if (!known.has(name)) continue;
+    if (!known.has(name)) {
+      rows.push({ figure: `${name}: not measured (its benchmark did not finish)`, value: '-', budget: '-', holds: false, command: '' });
+      continue;
+    }
     const kept = JSON.parse(readFileSync(join(dir, `${name}.json`), 'utf8')) as { command: string; rows: BudgetRow[] };
     for (const row of kept.rows) rows.push({ ...row, command: kept.command });
   }

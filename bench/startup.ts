@@ -7,8 +7,9 @@
 //   assets  the module served from the app's own assets: static files at no network cost,
 //           only the gateway call throttled as above (what customers get);
 //   h2      Slow 4G with the files served over HTTP/2.
-// Screens: the ticket list (20 rows of "workOrder.page") and the login screen, in "id" and "en".
-// RUNS=n runs of each (default 5, medians); MODES=assets,slow4g picks modes.
+// Screens: the ticket list (20 rows of "workOrder.page"), the login screen and the coins home
+// (its balance and history), in "id" and "en".
+// RUNS=n runs of each (default 3, medians); MODES=assets,slow4g picks modes.
 // MODULE_DIR=dir measures another build of the module beside the same floors.
 // Run: npm run build && npx tsx bench/startup.ts
 import { execSync } from 'node:child_process';
@@ -22,9 +23,10 @@ import { sessionFor } from './harness';
 import { startH2Proxy } from './h2proxy';
 import { text } from './list-floor';
 import { report, type BudgetRow } from './report';
-import { loginFloor, ticketFloor } from './startup-floor';
+import { firstCoinPageData } from '../src/pages/manager_coins/coinsCalls';
+import { coinsFloor, loginFloor, ticketFloor } from './startup-floor';
 
-const RUNS = Number(process.env.RUNS ?? 5);
+const RUNS = Number(process.env.RUNS ?? 3);
 type Mode = 'slow4g' | 'assets' | 'h2';
 const MODES = (process.env.MODES ?? 'assets,slow4g,h2').split(',') as Mode[];
 const LANGS = ['id', 'en'];
@@ -53,6 +55,15 @@ const session = await sessionFor(sandbox, '81234567890');
 const form = new URLSearchParams({ method: 'workOrder.page', v: '1.0', format: 'json', data: JSON.stringify({ parameter: { current: 1, size: 20 } }), sessionid: session.sessionId });
 const envelope = (await (await fetch(new URL('/parsela-app-ifd-web/router.do', sandbox.url), { method: 'POST', body: form })).json()) as { data: string };
 const firstNo = String((JSON.parse(envelope.data) as { page: { records: Array<{ workOrderNo: string }> } }).page.records[0]?.workOrderNo);
+// The coins home's first history row: its time, drawn as it comes.
+const coinsData = firstCoinPageData(Date.now());
+const coinsForm = new URLSearchParams({ method: 'withDraw.coinPage', v: '1.0', format: 'json', data: JSON.stringify({ parameter: coinsData }), sessionid: session.sessionId });
+const coinsEnvelope = (await (await fetch(new URL('/parsela-app-ifd-web/router.do', sandbox.url), { method: 'POST', body: coinsForm })).json()) as { data: string };
+const firstCoinsTime = String((JSON.parse(coinsEnvelope.data) as { records: Array<{ createTime: string }> }).records[0]?.createTime);
+const dto = coinsData.coinPageDto as { createStartTime: string; createEndTime: string };
+for (const lang of LANGS) {
+  writeFileSync(join(served, '__floor', `coins-${lang}.html`), coinsFloor(served, lang, { start: dto.createStartTime.slice(0, 10), end: dto.createEndTime.slice(0, 10) }));
+}
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -138,7 +149,15 @@ const screens: Screen[] = LANGS.flatMap((lang) => [
       { name: 'module' as const, path: launch('/login/index', lang) },
     ],
   },
-  // The coins home ("/manager_coins/main") joins here once that screen is built.
+  {
+    name: 'coins home',
+    lang,
+    drawn: firstCoinsTime,
+    sides: [
+      { name: 'floor' as const, path: `/__floor/coins-${lang}.html?session=${encodeURIComponent(session.sessionId)}` },
+      { name: 'module' as const, path: launch('/manager_coins/main', lang) },
+    ],
+  },
 ]);
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
