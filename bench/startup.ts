@@ -10,7 +10,9 @@
 // Screens: the ticket list (20 rows of "workOrder.page"), the login screen and the coins home
 // (its balance and history), in "id" and "en".
 // RUNS=n runs of each (default 3, medians); MODES=assets,slow4g picks modes.
-// MODULE_DIR=dir measures another build of the module beside the same floors.
+// MODULE_DIR=dir measures another build of the module beside the same floors; SCREENS=a,b
+// only the screens named ("ticket list", "login", "coins home"); TIMELINE=1 prints each
+// load's requests.
 // Run: npm run build && npx tsx bench/startup.ts
 import { execSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -42,9 +44,17 @@ const served = mkdtempSync(join(tmpdir(), 'parsela-bench-'));
 cpSync(process.env.MODULE_DIR ?? join(root, 'dist'), served, { recursive: true });
 cpSync(join(root, 'bench/.build/bare'), join(served, 'bare'), { recursive: true });
 mkdirSync(join(served, '__floor'));
+/** Writes a floor page, its script as a file of its own (the server's CSP allows no inline script). */
+function writeFloor(name: string, html: string): void {
+  const page = html.replace(/<script>([\s\S]*?)<\/script>/, (_all, code: string) => {
+    writeFileSync(join(served, '__floor', `${name}.js`), code);
+    return `<script src="/__floor/${name}.js"></script>`;
+  });
+  writeFileSync(join(served, '__floor', `${name}.html`), page);
+}
 for (const lang of LANGS) {
-  writeFileSync(join(served, '__floor', `tickets-${lang}.html`), ticketFloor(served, lang));
-  writeFileSync(join(served, '__floor', `login-${lang}.html`), loginFloor(served, lang));
+  writeFloor(`tickets-${lang}`, ticketFloor(served, lang));
+  writeFloor(`login-${lang}`, loginFloor(served, lang));
 }
 
 const sandbox = await startSandbox({ port: 0, dbFile: ':memory:', moduleDir: served, quiet: true });
@@ -62,7 +72,7 @@ const coinsEnvelope = (await (await fetch(new URL('/parsela-app-ifd-web/router.d
 const firstCoinsTime = String((JSON.parse(coinsEnvelope.data) as { records: Array<{ createTime: string }> }).records[0]?.createTime);
 const dto = coinsData.coinPageDto as { createStartTime: string; createEndTime: string };
 for (const lang of LANGS) {
-  writeFileSync(join(served, '__floor', `coins-${lang}.html`), coinsFloor(served, lang, { start: dto.createStartTime.slice(0, 10), end: dto.createEndTime.slice(0, 10) }));
+  writeFloor(`coins-${lang}`, coinsFloor(served, lang, { start: dto.createStartTime.slice(0, 10), end: dto.createEndTime.slice(0, 10) }));
 }
 
 const browser = await chromium.launch({
@@ -107,8 +117,25 @@ async function timeTo(mode: Mode, path: string, drawn: string): Promise<number> 
   await throttle(page, mode);
   const origin = mode === 'h2' ? h2.url : sandbox.url;
   await page.goto(new URL(path, origin).toString(), { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 60_000 });
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(String(error)));
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+  });
+  try {
+    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 30_000 });
+  } catch (error) {
+    throw new Error(`${mode} ${path}: "${drawn}" never drawn (${problems.join('; ') || 'no error seen'}): ${String(error)}`);
+  }
   const t = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  if (process.env.TIMELINE === '1') {
+    const entries = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => `${e.name.replace(location.origin, '').slice(0, 60)} ${e.startTime.toFixed(0)}→${e.responseEnd.toFixed(0)}`),
+    );
+    const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${m.startTime.toFixed(0)}`).join(', '));
+    const nav = await page.evaluate(() => { const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming; return `html ${n.responseStart.toFixed(0)}→${n.responseEnd.toFixed(0)} dcl ${n.domContentLoadedEventStart.toFixed(0)}`; });
+    console.log(`${mode} ${path.slice(0, 40)} drawn ${t.toFixed(0)} ${nav} ${marks}\n  ${entries.join('\n  ')}`);
+  }
   await context.close();
   return t;
 }
@@ -160,12 +187,15 @@ const screens: Screen[] = LANGS.flatMap((lang) => [
   },
 ]);
 
+// SCREENS=ticket list,login measures only those (a build from before the coins home, say).
+const only = process.env.SCREENS?.split(',');
+const measured = only === undefined ? screens : screens.filter((s) => only.includes(s.name));
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const rows: BudgetRow[] = [];
 const lines: string[] = [];
 try {
   for (const mode of MODES) {
-    for (const screen of screens) {
+    for (const screen of measured) {
       const times = new Map<string, number[]>(screen.sides.map((s) => [s.name, []]));
       // Sides take turns within each run, so a busy machine weighs on all of them alike.
       for (let i = 0; i < RUNS; i++) for (const side of screen.sides) times.get(side.name)?.push(await timeTo(mode, side.path, screen.drawn));

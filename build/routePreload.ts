@@ -83,12 +83,14 @@ export function routePreload(routeTableFile: string, srcDir: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      // A plain script just before the entry's: the scanner fetches both at once, and the
-      // boot script has always run (its call registered) before the entry, a module, runs.
+      // A plain script just after the entry's tag, before the style sheet (a script waits for the
+      // style sheets above it): the entry is asked for first, and it runs, being a module, only
+      // once the document is parsed, so after the boot script.
       handler(html) {
-        const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+        const entry = /<script type="module"[^>]*><\/script>\n?/.exec(html);
         if (entry === null) throw new Error('index.html has no entry script');
-        return html.slice(0, entry.index) + '<script src="./boot.js"></script>\n    ' + html.slice(entry.index);
+        const after = entry.index + entry[0].length;
+        return html.slice(0, after) + '    <script src="./boot.js"></script>\n' + html.slice(after);
       },
     },
   };
