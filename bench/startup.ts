@@ -129,12 +129,14 @@ async function timeTo(mode: Mode, path: string, drawn: string): Promise<number> 
   }
   const t = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
   if (process.env.TIMELINE === '1') {
-    const entries = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => `${e.name.replace(location.origin, '').slice(0, 60)} ${e.startTime.toFixed(0)}→${e.responseEnd.toFixed(0)}`),
-    );
-    const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${m.startTime.toFixed(0)}`).join(', '));
-    const nav = await page.evaluate(() => { const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming; return `html ${n.responseStart.toFixed(0)}→${n.responseEnd.toFixed(0)} dcl ${n.domContentLoadedEventStart.toFixed(0)}`; });
-    console.log(`${mode} ${path.slice(0, 40)} drawn ${t.toFixed(0)} ${nav} ${marks}\n  ${entries.join('\n  ')}`);
+    const { entries, nav } = await page.evaluate(() => {
+      const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return {
+        entries: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => `${e.name.replace(location.origin, '').slice(0, 60)} ${e.startTime.toFixed(0)}→${e.responseEnd.toFixed(0)}`),
+        nav: `html ${n.responseStart.toFixed(0)}→${n.responseEnd.toFixed(0)} dcl ${n.domContentLoadedEventStart.toFixed(0)}`,
+      };
+    });
+    console.log(`${mode} ${path.slice(0, 40)} drawn ${t.toFixed(0)} ${nav}\n  ${entries.join('\n  ')}`);
   }
   await context.close();
   return t;

@@ -1,3 +1,4 @@
+import { basename } from 'node:path';
 import type { Plugin } from 'vite';
 
 interface ModuleGraph {
@@ -15,8 +16,8 @@ const GATEWAY = [
 ];
 
 /**
- * The chunks at start: the entry, one shared kit, the gateway client, one chunk per
- * feature's shared code and one per page. Left to the bundler, every distinct set of pages that shares a
+ * The chunks at start: the entry, the gateway client, one chunk of shared code per set of
+ * features that use it, one chunk per feature's own shared code and one per page. Left to the bundler, every distinct set of pages that shares a
  * module gets a chunk of its own (twenty files down to 100 bytes), which a phone on
  * HTTP/1.1 fetches in several waves. Modules the entry imports stay in the entry;
  * lazy libraries (animation, map, inspector) keep their own chunk, loaded with the
@@ -64,14 +65,19 @@ export function chunkLayout(): { plugin: Plugin; name: (id: string) => string | 
     const set = owners.get(id);
     // The entry's own modules, a lazy module itself, or code of one page alone: default placement.
     if (inEntry.has(id) || set === undefined || set.size < 2 || set.has(id)) return null;
-    const features = new Set([...set].map((owner) => PAGES.exec(owner)?.[1] ?? ''));
+    // A page counts as its feature; a module a page loads later (the login steps behind a tap)
+    // counts on its own, so that code is never in a chunk a screen needs at start.
+    const features = new Set([...set].map((owner) => (owner.endsWith('.vue') ? (PAGES.exec(owner)?.[1] ?? '') : `later.${basename(owner).replace(/\.\w+$/, '')}`)));
     if (features.size === 1) {
       const [feature] = features;
       // Shared only by the pages of one feature: that feature's chunk (the map library with the map screens).
       if (feature !== undefined && feature !== '') return feature;
     }
     // The gateway client and what it pulls in (ky, toasts) apart, for the screens that draw before any call.
-    return GATEWAY.some((pattern) => pattern.test(id)) ? 'gateway' : 'kit';
+    if (GATEWAY.some((pattern) => pattern.test(id))) return 'gateway';
+    // Code of several features: one chunk per set of features that share it, so a screen loads
+    // only what its own feature uses (a single kit would bring every feature's helpers along).
+    return `kit-${[...features].map((f) => (f === '' ? 'lib' : f)).sort().join('+')}`;
   };
 
   return { plugin, name };
