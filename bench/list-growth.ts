@@ -140,13 +140,20 @@ class Finger {
   async pullUp(): Promise<void> {
     const before = await this.state();
     let atEnd = before.atEnd;
-    for (let i = 0; i < 80; i++) {
+    for (let i = 0; i < 200; i++) {
       await this.swipe(0.85, atEnd ? 0.4 : 0.1);
       const now = await this.state();
       if (now.rows !== before.rows || now.footer !== before.footer) return;
       atEnd = now.atEnd;
     }
-    throw new Error(`the list did not load on a pull-up at ${before.rows} rows`);
+    const now = await this.state();
+    const scroll = await this.frame.evaluate(() => {
+      const el = document.querySelector('.page-host--top .refresh-list');
+      const mask = document.querySelector<HTMLElement>('.parsela-loading-mask');
+      const overlay = mask === null ? 'no overlay' : `overlay display "${mask.style.display}" class "${mask.className}" pointer-events "${getComputedStyle(mask).pointerEvents}"`;
+      return el === null ? '' : `scrollTop ${el.scrollTop}, height ${el.clientHeight}, scrollHeight ${el.scrollHeight}, ${overlay}`;
+    });
+    throw new Error(`the list did not load on a pull-up at ${before.rows} rows (now ${now.rows} rows, footer "${now.footer}", at end ${String(now.atEnd)}, ${scroll})`);
   }
 }
 
@@ -184,7 +191,7 @@ async function run(page: Page, frame: Frame, diagnose: boolean, traceFile: strin
     await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
     await profiler.send('Profiler.start');
   }
-  await page.context().browser()?.startTracing(page, { path: traceFile, categories: TRACE && diagnose ? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
+  await page.context().browser()?.startTracing(page, { path: traceFile, categories: TRACE && diagnose ? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] : ['toplevel', '__metadata'] });
   for (let rows = PAGE; rows < ROWS; rows += PAGE) {
     const from = await clock(frame);
     await finger.pullUp();
@@ -237,6 +244,8 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor',
   let frame: Frame;
   if (kind === 'module') {
     frame = await launchModule(page, bench.sandbox, { route: '/work_order_list', lang: 'id', session });
+    // ROWS_CONTAINED=0: rows drawn without content-visibility, to compare.
+    if (process.env.ROWS_CONTAINED === '0') await frame.addStyleTag({ content: '.refresh-list .refresh-row { content-visibility: visible !important; }' });
   } else {
     const html = floorPage(bench.moduleDir);
     await page.route('**/bench-floor/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
@@ -375,7 +384,10 @@ function tracedTasks(file: string): Traced {
   let best: Traced = { longest: 0, over: 0 };
   let busiest = -1;
   for (const main of mains) {
-    const tasks = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask').map((e) => (e.dur ?? 0) / 1000);
+    // The scheduler's task events ("toplevel"), or DevTools' own when the full timeline was traced.
+    const tasks = events
+      .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'))
+      .map((e) => (e.dur ?? 0) / 1000);
     const busy = tasks.reduce((a, b) => a + b, 0);
     if (busy > busiest) {
       busiest = busy;
