@@ -95,6 +95,12 @@ class Finger {
 
   private async listBox(): Promise<{ x: number; y: number; width: number; height: number }> {
     if (this.box !== null) return this.box;
+    // The dev host's page is taller than the window (its panels flow under the phone): it must
+    // not scroll under the finger, or the cached box is stale.
+    await this.page.evaluate(() => {
+      window.scrollTo(0, 0);
+      document.documentElement.style.overflow = 'hidden';
+    });
     const frameBox = await this.page.evaluate(() => {
       const r = (document.getElementById('module') as HTMLElement).getBoundingClientRect();
       return { x: r.x, y: r.y };
@@ -150,10 +156,13 @@ class Finger {
     const scroll = await this.frame.evaluate(() => {
       const el = document.querySelector('.page-host--top .refresh-list');
       const mask = document.querySelector<HTMLElement>('.parsela-loading-mask');
+      const t = el?.getBoundingClientRect();
+      const hit = t === undefined ? null : document.elementFromPoint(t.x + t.width / 2, t.y + t.height / 2);
       const overlay = mask === null ? 'no overlay' : `overlay display "${mask.style.display}" class "${mask.className}" pointer-events "${getComputedStyle(mask).pointerEvents}"`;
-      return el === null ? '' : `scrollTop ${el.scrollTop}, height ${el.clientHeight}, scrollHeight ${el.scrollHeight}, ${overlay}`;
+      return el === null ? '' : `scrollTop ${el.scrollTop}, height ${el.clientHeight}, scrollHeight ${el.scrollHeight}, ${overlay}, at the list's middle: ${hit?.className ?? 'nothing'}, list at ${t?.y ?? ''}`;
     });
-    throw new Error(`the list did not load on a pull-up at ${before.rows} rows (now ${now.rows} rows, footer "${now.footer}", at end ${String(now.atEnd)}, ${scroll})`);
+    const host = await this.page.evaluate(() => `host scrollY ${window.scrollY}, frame at ${(document.getElementById('module') as HTMLElement).getBoundingClientRect().y}`);
+    throw new Error(`${host}; cached box ${JSON.stringify(this.box)}; the list did not load on a pull-up at ${before.rows} rows (now ${now.rows} rows, footer "${now.footer}", at end ${String(now.atEnd)}, ${scroll})`);
   }
 }
 
@@ -333,7 +342,6 @@ const rowsOut: BudgetRow[] = [
 ];
 report('list-growth', 'npm run build && npm run build:host && npx tsx bench/list-growth.ts', rowsOut);
 if (TRACE) printTraceBreakdown(TRACE_FILE);
-console.log('command: npm run build && npm run build:host && npx tsx bench/list-growth.ts');
 
 interface TraceEvent {
   name: string;
