@@ -83,14 +83,17 @@ export function routePreload(routeTableFile: string, srcDir: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      // A plain script just after the entry's tag, before the style sheet (a script waits for the
-      // style sheets above it): the entry is asked for first, and it runs, being a module, only
-      // once the document is parsed, so after the boot script.
+      // A plain script just after the entry's tag: the entry is asked for first, and it runs,
+      // being a module, only once the document is parsed, so after the boot script. The style
+      // sheets stay below it (a plain script waits for the sheets above it) but are asked for
+      // first, by a preload.
       handler(html) {
         const entry = /<script type="module"[^>]*><\/script>\n?/.exec(html);
         if (entry === null) throw new Error('index.html has no entry script');
         const after = entry.index + entry[0].length;
-        return html.slice(0, after) + '    <script src="./boot.js"></script>\n' + html.slice(after);
+        const sheets = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)].map((m) => m[1] ?? '');
+        const preloads = sheets.map((href) => `    <link rel="preload" as="style" crossorigin href="${href}">\n`).join('');
+        return html.slice(0, after) + preloads + '    <script src="./boot.js"></script>\n' + html.slice(after);
       },
     },
   };
