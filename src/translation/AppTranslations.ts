@@ -1,3 +1,4 @@
+import { languageOf } from './languageOf';
 import { id } from './tables/id';
 
 export type LanguageCode = 'id' | 'en' | 'zh';
@@ -11,8 +12,6 @@ export class Language {
 }
 
 const FALLBACK: LanguageCode = 'id';
-// Obsolete language codes and their current form.
-const OBSOLETE: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 const loaders: Readonly<Record<Exclude<LanguageCode, 'id'>, () => Promise<Table>>> = {
   en: () => import('./tables/en').then((m) => m.en),
@@ -22,11 +21,6 @@ const loaders: Readonly<Record<Exclude<LanguageCode, 'id'>, () => Promise<Table>
 let locale: string | null = 'id';
 // Indonesian is the fallback and always present; the others load when chosen.
 const keys: Partial<Record<LanguageCode, Table>> = { id };
-
-function languageOf(code: string): string {
-  const language = code.split(/[-_]/)[0]?.toLowerCase() ?? '';
-  return OBSOLETE[language] ?? language;
-}
 
 function isLanguageCode(code: string): code is LanguageCode {
   return code === 'id' || code === 'en' || code === 'zh';

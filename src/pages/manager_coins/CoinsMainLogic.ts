@@ -8,6 +8,7 @@ import { ClickUtils } from '@/ui_common/ClickUtils';
 import { Loading } from '@/ui_common/Loading';
 import { RefreshController } from '@/ui_common/refresh/RefreshController';
 import { applyPage } from '@/ui_common/refresh/paging';
+import { THIRTY_DAYS_MS } from './coinsCalls';
 import { ManagerCoinsApi } from './ManagerCoinsApi';
 import type { Coins } from './models/Coins';
 import { Filter } from './models/filter';
@@ -16,7 +17,6 @@ import { canWithdraw } from './models/my_coins_ext';
 import { TransactionType } from './models/TransactionType';
 import { dateText, parseIsoDate } from './rangeDates';
 
-const THIRTY_DAYS_MS = 2_592_000 * 1000;
 
 export interface RequestOptions {
   /** Start again from page 1 (replacing the rows) instead of loading the next page. */
