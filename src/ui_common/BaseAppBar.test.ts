@@ -27,7 +27,7 @@ describe('app bar', () => {
   });
 
   const tapBack = async (props: Record<string, unknown> = {}): Promise<void> => {
-    await mount(BaseAppBar, { props: { title: 'Tickets', ...props } }).find('button[aria-label="back"]').trigger('click');
+    await mount(BaseAppBar, { props: { title: 'Tickets', ...props } }).find('button.base-app-bar__back').trigger('click');
   };
 
   it('runs the given back action and nothing else', async () => {

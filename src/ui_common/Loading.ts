@@ -1,6 +1,7 @@
 import { setToastDefaultOptions, showLoadingToast, type ToastWrapperInstance } from 'vant';
 import './toast';
 import './loading.css';
+import { loadingBoxAttrs, markLoadingHidden, markLoadingShown } from './loadingA11y';
 
 const MIN_SHOWN_MS = 250;
 
@@ -41,7 +42,8 @@ class LoadingState {
     if (this.showing) return;
     if (!this.configured) this.configLoading();
     this.showing = true;
-    this.handle = showLoadingToast({});
+    this.handle = showLoadingToast(loadingBoxAttrs());
+    markLoadingShown();
   }
 
   hideLoading(): void {
@@ -52,6 +54,7 @@ class LoadingState {
       this.cancelPending();
       this.handle?.close();
       this.handle = null;
+      markLoadingHidden();
       return;
     }
     this.cancelPending();
@@ -75,6 +78,7 @@ class LoadingState {
     this.handle = null;
     this.showing = false;
     this.startDate = 0;
+    markLoadingHidden();
   }
 }
 

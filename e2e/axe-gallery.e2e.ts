@@ -1,0 +1,72 @@
+import { appendFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import { expect, test } from './fixtures';
+import { frameOf, settled } from './gallery';
+import { ROWS } from '../host/galleryRows';
+import { isSeedContrast } from './seedColours';
+
+// axe over every gallery row in the three languages. The gallery frames a row once per
+// language side by side, so one page load and one axe run cover a few rows at a time.
+const ROWS_PER_LOAD = 3;
+const groups: (typeof ROWS)[number][][] = [];
+for (let i = 0; i < ROWS.length; i += ROWS_PER_LOAD) groups.push(ROWS.slice(i, i + ROWS_PER_LOAD));
+
+interface Finding {
+  frame: string;
+  rule: string;
+  impact: string;
+  target: string;
+  detail: string;
+}
+
+/** Serious and critical findings inside the module's frames (the gallery's own page is not ours). */
+function findings(violations: Result[]): Finding[] {
+  const out: Finding[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      const [frame, ...inner] = node.target.map(String);
+      if (frame === undefined || inner.length === 0) continue;
+      const data: unknown = node.any[0]?.data;
+      out.push({ frame, rule: v.id, impact: v.impact, target: inner.join(' >>> '), detail: data === undefined ? node.failureSummary ?? '' : JSON.stringify(data) });
+    }
+  }
+  return out;
+}
+
+function contrastPair(finding: Finding): { fg: string; bg: string } | null {
+  try {
+    const data = JSON.parse(finding.detail) as { fgColor?: unknown; bgColor?: unknown };
+    return typeof data.fgColor === 'string' && typeof data.bgColor === 'string' ? { fg: data.fgColor, bg: data.bgColor } : null;
+  } catch {
+    return null;
+  }
+}
+
+for (const group of groups) {
+  test(`axe: ${group.map((row) => row.id).join(', ')}`, async ({ page, sandbox }) => {
+    await page.goto(new URL(`/host/gallery.html?rows=${group.map((row) => encodeURIComponent(row.id)).join(',')}`, sandbox.url).toString());
+    const cells = page.locator('.gallery-cell');
+    await expect(cells).toHaveCount(group.length * 3);
+    for (const cell of await cells.all()) await expect(cell).toHaveAttribute('data-state', /^(ready|closed)$/);
+    await page.waitForLoadState('networkidle');
+    for (const cell of await cells.all()) await settled(await frameOf(cell));
+
+    const axe = new AxeBuilder({ page }).include('#gallery');
+    // A site shown in the web page viewer is the site's own page, not the module's.
+    for (const cell of await cells.all()) {
+      const id = await cell.locator('iframe').getAttribute('id');
+      if (id !== null) axe.exclude({ fromFrames: [`#${id}`, '.web-view-page__frame', 'body'] });
+    }
+    const results = await axe.analyze();
+    const all = findings(results.violations);
+    if (process.env.A11Y_REPORT !== undefined) appendFileSync(process.env.A11Y_REPORT, all.map((f) => JSON.stringify(f)).join('\n') + (all.length > 0 ? '\n' : ''));
+    const faults = all.filter((f) => {
+      if (f.rule !== 'color-contrast') return true;
+      const pair = contrastPair(f);
+      return pair === null || !isSeedContrast(pair.fg, pair.bg);
+    });
+    expect(faults).toEqual([]);
+  });
+}
