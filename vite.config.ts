@@ -5,6 +5,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { VantCssResolver } from './build/vantResolver.ts';
 import { routePreload } from './build/routePreload.ts';
 import { precompress } from './build/precompress.ts';
+import { policyMeta } from './build/contentSecurityPolicy.ts';
 
 // Styles are written in design units (375 wide) and become vw here.
 export const designScale = pxToViewport({
@@ -16,6 +17,8 @@ export const designScale = pxToViewport({
   fontViewportUnit: 'vw',
   minPixelValue: 1,
   mediaQuery: false,
+  // the map library's own styles are in screen pixels
+  exclude: [/node_modules\/leaflet\//],
 });
 
 export default defineConfig({
@@ -31,6 +34,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantCssResolver()] }),
     routePreload(new URL('./src/routes/RouteTable.ts', import.meta.url).pathname, new URL('./src', import.meta.url).pathname),
+    policyMeta(),
     precompress(),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },

@@ -60,4 +60,44 @@ test.describe('web page viewer', () => {
     await openWebPage(host, '/__sandbox/pages/privacy.html', null);
     await expect(module.locator('.page-host--top .web-view-page .base-app-bar__title')).toHaveText('Parsela Privacy Policy');
   });
+
+  test('a page of the module\'s own origin runs no script in the viewer, so it cannot reach the module, and its title is read', async ({ host, sandbox }) => {
+    // Served without any policy header, so that only the frame's own rights can stop its script.
+    const hostile = `<!doctype html><html><head><title>Parsela Notice</title></head><body><p id="out">script did not run</p><script>
+      var out = document.getElementById('out');
+      try { parent.document.body.setAttribute('data-reached', 'yes'); localStorage.setItem('reached', 'yes'); out.textContent = 'reached the module'; }
+      catch (e) { out.textContent = 'refused: ' + e.name; }
+    </script></body></html>`;
+    await host.page.context().route('**/__sandbox/pages/notice.html', (route) => route.fulfill({ contentType: 'text/html', body: hostile }));
+    // the script does run where it is allowed: opened on its own, its "parent" is itself
+    const alone = await host.page.context().newPage();
+    await alone.goto(new URL('/__sandbox/pages/notice.html', sandbox.url).toString());
+    await expect(alone.locator('#out')).toHaveText('reached the module');
+    await alone.evaluate(() => localStorage.removeItem('reached'));
+    await alone.close();
+
+    const module = await host.launch({ lang: 'en' });
+    await openWebPage(host, '/__sandbox/pages/notice.html', null);
+    const viewer = module.locator('.page-host--top .web-view-page');
+    await expect(viewer.locator('.base-app-bar__title')).toHaveText('Parsela Notice');
+    await expect(viewer.frameLocator('iframe').locator('#out')).toHaveText('script did not run');
+    const frame = host.page.frame({ name: 'module' });
+    expect(await frame?.evaluate(() => [document.body.getAttribute('data-reached'), localStorage.getItem('reached')])).toEqual([null, null]);
+  });
+
+  test('the login screen\'s legal links show the sandbox\'s terms and privacy pages with their titles', async ({ host }) => {
+    const module = await host.launch({ route: '/login/index', lang: 'en' });
+    const viewer = module.locator('.page-host--top .web-view-page');
+    await module.getByText('service terms').click();
+    await expect(viewer.locator('.base-app-bar__title')).toHaveText('Parsela Terms of Service');
+    await expect(viewer.frameLocator('iframe').locator('h1:visible')).toHaveText('Syarat dan Ketentuan Layanan');
+    await host.back();
+    await expect(module.locator('.web-view-page')).toHaveCount(0);
+    // a tap within 500 ms of the last one is taken for a double tap and dropped: tap again as a person would
+    await expect(async () => {
+      if ((await module.locator('.web-view-page').count()) === 0) await module.getByText('privacy policy').click();
+      await expect(viewer.locator('.base-app-bar__title')).toHaveText('Parsela Privacy Policy', { timeout: 1000 });
+    }).toPass();
+    await expect(viewer.frameLocator('iframe').locator('h1:visible')).toHaveText('Privacy Policy');
+  });
 });

@@ -63,6 +63,17 @@ class Finger {
     throw new Error('the list did not load on a pull-up');
   }
 
+  /** Swipes up until the end of the rows is on screen, without waiting for a load. */
+  async toEnd(): Promise<void> {
+    for (let i = 0; i < 60 && !(await this.atEnd()); i++) await this.swipe(0.85, 0.1);
+  }
+
+  /** Swipes down until the end of the rows has left the screen (a first touch may only stop a fling). */
+  async awayFromEnd(): Promise<void> {
+    const fromEnd = (): Promise<number> => this.list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    for (let i = 0; i < 10 && (await fromEnd()) < 300; i++) await this.swipe(0.2, 0.9);
+  }
+
   /** Swipes down to the top of the list, then pulls the header down past its height. */
   async pullDown(): Promise<void> {
     for (let i = 0; i < 60 && (await this.scrollTop()) > 0; i++) await this.swipe(0.1, 0.9);
@@ -218,6 +229,51 @@ test.describe('tickets when the gateway fails', () => {
     // tapping the failed footer loads the page that failed
     await footer(module).click();
     await expect(cards(module)).toHaveCount(40);
+  });
+
+  test('after a refused next page, scrolling away and back to the end loads it, and so does a touch pull at the end', async ({ host, sandbox }) => {
+    const module = await openList(host, 'en');
+    await expect(cards(module)).toHaveCount(20);
+    await idle(module);
+    const finger = await Finger.on(host.page, module);
+
+    await sandbox.post('/__sandbox/faults', { method: 'workOrder.page', mode: 'code', code: 500, desc: 'Server is busy' });
+    await finger.pullUp();
+    await expect(footer(module)).toHaveText('Load failed');
+    await finger.awayFromEnd();
+    await finger.toEnd();
+    await expect(cards(module)).toHaveCount(40);
+
+    await sandbox.post('/__sandbox/faults', { method: 'workOrder.page', mode: 'code', code: 500, desc: 'Server is busy' });
+    await finger.pullUp();
+    await expect(footer(module)).toHaveText('Load failed');
+    await expect(cards(module)).toHaveCount(40);
+    // already at the end: a pull there asks again
+    await finger.toEnd();
+    await finger.swipe(0.85, 0.4);
+    await expect(cards(module)).toHaveCount(45);
+  });
+
+  test('the detail\'s back works while its call is held for 3 s', async ({ host, sandbox }) => {
+    const module = await openList(host, 'en');
+    await expect(cards(module)).toHaveCount(20);
+    await idle(module);
+    let answered = false;
+    host.page.on('response', (response) => {
+      if (response.url().includes('/router.do')) answered = true;
+    });
+    await sandbox.post('/__sandbox/faults', { method: 'workOrder.detail', mode: 'delay', delayMs: 3000 });
+    await cards(module).first().getByRole('button', { name: 'View Details' }).click();
+    const detail = top(module).locator('.work-order-detail-page');
+    // the empty card is drawn while the call runs
+    await expect(detail.locator('.work-order-detail-row__value')).toHaveText(['--', '--', '--', '--', '--']);
+    await expect(module.locator('.van-toast--loading')).toHaveCount(0);
+    // The back icon passes the double-tap guard: tapped again if the first fell inside its window.
+    await expect(async () => {
+      if (await detail.isVisible()) await detail.locator('.base-app-bar__back').click({ timeout: 500 });
+      await expect(top(module).locator('.work-order-list-page')).toBeVisible({ timeout: 300 });
+    }).toPass({ intervals: [600, 600] });
+    expect(answered).toBe(false);
   });
 
   test('a refused pull-down keeps the rows', async ({ host, sandbox }) => {

@@ -57,21 +57,6 @@ export function registerBuiltins(showClosed: (why: string) => void): void {
   });
 
   registerHostMethod('platform.googleSignOut', () => null);
-
-  // Placeholders until the wallet and drop-point screens land (fixed answers).
-  registerHostMethod('selectRangeTime', (args) => {
-    panelLine(addPanel('fixed', 'Fixed answers'), `selectRangeTime ${JSON.stringify(args)}: fixed range answered`);
-    const range = args as { startTime?: string; endTime?: string } | null;
-    return JSON.stringify({ startTime: range?.startTime ?? '', endTime: range?.endTime ?? '' });
-  });
-  registerHostMethod('getCityAreas', () => {
-    panelLine(addPanel('fixed', 'Fixed answers'), 'getCityAreas: fixed list answered');
-    return [];
-  });
-  registerHostMethod('gotoMap', (args) => {
-    panelLine(addPanel('map', 'Map requests'), `gotoMap ${JSON.stringify(args)}`);
-    return null;
-  });
 }
 
 export function renderRoutes(): void {

@@ -1,5 +1,6 @@
 import './login.css';
 import { registerHostMethod } from './methods';
+import { shortId } from './logMask';
 import { addPanel, panelLine } from './panels';
 import { hostState } from './state';
 
@@ -35,11 +36,6 @@ async function sandboxJson<T>(path: string, init?: { method: 'POST'; body: unkno
   });
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
-}
-
-/** A session id is shown by its ends only; the whole one stays in the host's state and the launcher. */
-function shortId(id: string): string {
-  return id.length <= 12 ? id : `${id.slice(0, 6)}…${id.slice(-4)}`;
 }
 
 // --- "login": the module hands over a finished log-in ---

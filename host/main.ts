@@ -3,7 +3,10 @@ import { attachFrame, callModule, onMessageLogged, sendToModule, setChannelHandl
 import { registerBuiltins, renderRoutes } from './builtins';
 import { registerCustomerServicePanels } from './customerService';
 import { registerLoginHost } from './login';
+import { registerRangePicker } from './rangePicker';
+import { registerSitePanels, siteHooks } from './sites';
 import { moduleUrl } from './launcher';
+import { maskedMessage } from './logMask';
 import { addPanel, panelLine } from './panels';
 import { MODULE_ROUTES } from './routes';
 import { hostState, type LaunchOptions } from './state';
@@ -32,14 +35,15 @@ setChannelHandlers({
 
 const log = addPanel('messages', 'Channel messages');
 onMessageLogged((entry) => {
-  panelLine(log, `${entry.dir === 'in' ? 'module → host' : 'host → module'} ${JSON.stringify(entry.message)}`, entry.dir);
+  panelLine(log, `${entry.dir === 'in' ? 'module → host' : 'host → module'} ${maskedMessage(entry.message)}`, entry.dir);
 });
 renderRoutes();
 addPanel('session', 'Session');
 registerBuiltins(showClosed);
 registerCustomerServicePanels();
 registerLoginHost();
-panelLine(addPanel('fixed', 'Fixed answers'), 'selectRangeTime, getCityAreas and gotoMap answer fixed values for now', 'note');
+registerRangePicker();
+registerSitePanels(frame);
 
 const datalist = document.getElementById('routes') as HTMLDataListElement;
 for (const name of MODULE_ROUTES) {
@@ -117,6 +121,7 @@ const devHost = {
   callModule,
   sendToModule,
   /** Has another frame (not the host) post the message to the module. */
+  sites: siteHooks,
   postFromIntruder(message: Record<string, unknown>): void {
     intruder.contentWindow?.postMessage(JSON.stringify(message), window.location.origin);
   },

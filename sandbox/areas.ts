@@ -1,6 +1,8 @@
+import { clockArea } from './clock';
 import { customersArea } from './customers';
 import * as listed from './methods/index';
 import type { Area, MethodDef } from './methods/types';
+import { idempotencyArea } from './idempotency';
 import { sessionsArea } from './sessions';
 
 function isArea(value: unknown): value is Area {
@@ -10,7 +12,7 @@ function isArea(value: unknown): value is Area {
 /** Every area in start order: the core's tables first, then the listed areas, then any extra (tests). */
 export function allAreas(extra: readonly Area[] = []): Area[] {
   const fromIndex: unknown[] = Object.values(listed);
-  return [customersArea, sessionsArea, ...fromIndex.filter(isArea), ...extra];
+  return [customersArea, sessionsArea, idempotencyArea, clockArea, ...fromIndex.filter(isArea), ...extra];
 }
 
 /** The dispatch table; a method string defined twice is a mistake worth stopping for. */

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { readSeedFile } from './db';
 import type { Area } from './methods/types';
-import { hashPin, newPinSalt } from './pins';
+import { hashPinSync, newPinSalt } from './pins';
 
 /**
  * Customers. phone is the national number without "62" ("81234567890"), NULL for a
@@ -53,7 +53,7 @@ function seed(db: Database, seedDir: string): void {
       phone: optionalText(entry.phone),
       name: entry.name,
       username: optionalText(entry.username),
-      pinHash: pin === null || salt === null ? null : hashPin(pin, salt),
+      pinHash: pin === null || salt === null ? null : hashPinSync(pin, salt),
       pinSalt: salt,
       googleSub: optionalText(entry.googleSub),
     });

@@ -34,7 +34,10 @@ function isEmpty(db: Database.Database, table: string): boolean {
  * Areas are seeded in order, so a later area's seed can look up an earlier one's rows.
  */
 export function prepareDatabase(db: Database.Database, areas: readonly Area[], seedDir: string): void {
-  for (const area of areas) if (area.schema !== undefined) db.exec(area.schema);
+  for (const area of areas) {
+    if (area.schema !== undefined) db.exec(area.schema);
+    area.migrate?.(db);
+  }
   for (const area of areas) {
     const seed = area.seed;
     if (seed === undefined) continue;

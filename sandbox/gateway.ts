@@ -5,6 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { SESSION_INVALID, text, toEnvelope } from './envelope';
 import type { EventLog } from './events';
 import type { FaultBoard } from './faults';
+import { IDEMPOTENCY_HEADER, idempotencyKeyOf, type IdempotencyStore } from './idempotency';
 import type { SandboxLog } from './log';
 import type { MethodContext, MethodDef, Reply, SandboxSettings, Session } from './methods/types';
 import type { SessionStore } from './sessions';
@@ -21,6 +22,7 @@ export interface GatewayCore {
   settings: SandboxSettings;
   log: SandboxLog;
   methods: ReadonlyMap<string, MethodDef>;
+  idempotency: IdempotencyStore;
 }
 
 type Parameters = Record<string, unknown>;
@@ -96,12 +98,16 @@ export function registerGateway(app: FastifyInstance, core: GatewayCore): void {
     if (def.auth && session === null) return answer({ code: SESSION_INVALID, desc: text('sessionExpired', lang), success: false });
     if (session !== null) sessionid = session.id;
 
+    const key = idempotencyKeyOf(request.headers[IDEMPOTENCY_HEADER]);
+    if (key === false) return answer({ code: 400, desc: 'The header "Idempotency-Key" must be 16 to 128 visible ASCII characters' });
+
     const context: MethodContext = {
       db: core.db,
       now: core.now,
       session,
       params,
       lang,
+      client: request.ip,
       createSession: (customerId: number, loginType: string): Session => {
         const created = core.sessions.create(customerId, loginType);
         sessionid = created.id;
@@ -113,10 +119,17 @@ export function registerGateway(app: FastifyInstance, core: GatewayCore): void {
       },
       settings: core.settings,
     };
-    try {
+    const run = async (): Promise<Reply> => {
       const result: unknown = await def.handle(context);
       if (!isReply(result)) throw new Error(`the handler answered ${JSON.stringify(result)}, not a reply with an integer code`);
-      return answer(result);
+      return result;
+    };
+    try {
+      // A key counts within a session; a call without one (a log-in) simply runs.
+      if (key === null || session === null) return answer(await run());
+      const outcome = await core.idempotency.once(session.id, method.value, key, data.value ?? '', run);
+      if ('mismatch' in outcome) return answer({ code: 409, desc: 'This Idempotency-Key was already used for other data', success: false });
+      return answer(outcome.reply);
     } catch (error) {
       core.log.error(`${methodName} failed (sqlid ${sqlid}): ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       return answer({ code: 500, desc: text('serverError', lang), success: false });

@@ -7,7 +7,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = await startSandbox({ port, host: '0.0.0.0' });
+// Loopback only unless HOST says otherwise: the sandbox's own endpoints need no log-in.
+const host = process.env.HOST !== undefined && process.env.HOST !== '' ? process.env.HOST : '127.0.0.1';
+const server = await startSandbox({ port, host });
 const base = `http://localhost:${server.port}`;
 console.log(`Parsela demo: ${base}/host/  (module at ${base}/)`);
 

@@ -21,6 +21,9 @@ export interface SandboxRoutesCore {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Ten years at a time: far enough to expire anything, and the offset stays an exact integer. */
+const MAX_ADVANCE_MS = 10 * 366 * 24 * 60 * 60 * 1000;
+
 const refuse = (reply: FastifyReply, status: number, error: string): FastifyReply => reply.code(status).send({ error });
 
 /** The sandbox's own endpoints: they exist only here, never on the real gateway. */
@@ -45,8 +48,8 @@ export function registerSandboxRoutes(app: FastifyInstance, core: SandboxRoutesC
   app.post('/__sandbox/clock', async (request, reply) => {
     const body = request.body;
     const advanceMs = isObject(body) ? body.advanceMs : undefined;
-    if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0)
-      return refuse(reply, 400, 'send {"advanceMs": n} with n a number of ms, 0 or more');
+    if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0 || advanceMs > MAX_ADVANCE_MS)
+      return refuse(reply, 400, `send {"advanceMs": n} with n a number of ms from 0 to ${MAX_ADVANCE_MS}`);
     return { now: core.clock.advance(advanceMs) };
   });
 

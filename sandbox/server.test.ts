@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { brotliCompressSync } from 'node:zlib';
@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findCustomerByPhone } from './customers';
 import type { Area } from './methods/types';
+import { seedDir } from './paths';
 import { checkPin } from './pins';
 import { startSandbox, type SandboxServer } from './server';
 import { CONTENT_SECURITY_POLICY } from './static';
@@ -44,13 +45,13 @@ describe('the demo customers', () => {
     expect((await sandboxJson(sandbox.url, 'POST', '/__sandbox/session', {})).status).toBe(400);
   });
 
-  it('keeps the seeded PIN only as a salted hash', () => {
+  it('keeps the seeded PIN only as a salted hash', async () => {
     const budi = findCustomerByPhone(sandbox.db, '81234567890');
     expect(budi?.pin_hash).not.toContain('135790');
-    expect(checkPin('135790', budi?.pin_salt ?? null, budi?.pin_hash ?? null)).toBe(true);
-    expect(checkPin('135791', budi?.pin_salt ?? null, budi?.pin_hash ?? null)).toBe(false);
+    expect(await checkPin('135790', budi?.pin_salt ?? null, budi?.pin_hash ?? null)).toBe(true);
+    expect(await checkPin('135791', budi?.pin_salt ?? null, budi?.pin_hash ?? null)).toBe(false);
     const siti = findCustomerByPhone(sandbox.db, '81298765432');
-    expect(checkPin('135790', siti?.pin_salt ?? null, siti?.pin_hash ?? null)).toBe(false);
+    expect(await checkPin('135790', siti?.pin_salt ?? null, siti?.pin_hash ?? null)).toBe(false);
   });
 
   it('refuses a clock that goes back', async () => {
@@ -77,7 +78,9 @@ describe('a database file', () => {
     const second = await startSandbox({ port: 0, dbFile, quiet: true, areas: [seeded] });
     try {
       expect((await gatewayCall(second.url, 'notes.count')).data).toBe('{"n":2}');
-      expect(second.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 3 });
+      // as many customers as the seed file lists: the restart seeded none twice
+      const listed = (JSON.parse(readFileSync(join(seedDir, 'customers.json'), 'utf8')) as unknown[]).length;
+      expect(second.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: listed });
       expect(second.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE id = ?').get((body as { sessionId: string }).sessionId)).toEqual({ n: 1 });
     } finally {
       await second.close();

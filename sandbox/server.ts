@@ -2,11 +2,13 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import { resolve } from 'node:path';
 import { allAreas, methodTable } from './areas';
-import { SandboxClock } from './clock';
+import { databaseOffset, SandboxClock } from './clock';
 import { openDatabase, prepareDatabase, type Database } from './db';
 import { EventLog } from './events';
 import { FaultBoard } from './faults';
+import { IdempotencyStore } from './idempotency';
 import { registerGateway } from './gateway';
+import { allowedHostNames, registerSandboxHostGuard } from './hostGuard';
 import { createLog } from './log';
 import type { Area, SandboxSettings, SandboxShared } from './methods/types';
 import { defaultDbFile, pagesDir, repoRoot, seedDir } from './paths';
@@ -57,7 +59,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxSe
   const db = openDatabase(dbFile);
   try {
     prepareDatabase(db, areas, seedDir);
-    const clock = new SandboxClock();
+    const clock = new SandboxClock(Date.now, databaseOffset(db));
     const now = (): number => clock.now();
     const sessions = new SessionStore(db, now);
     const faults = new FaultBoard();
@@ -66,13 +68,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxSe
 
     // forceCloseConnections: close() must not wait for a browser's idle keep-alive sockets.
     const app = Fastify({ logger: false, forceCloseConnections: true });
+    registerSandboxHostGuard(app, allowedHostNames(host));
     await app.register(fastifyFormbody);
     await registerStatic(app, {
       moduleDir: resolve(repoRoot, opts.moduleDir ?? 'dist'),
       hostDir: resolve(repoRoot, opts.hostDir ?? 'build-host'),
       pagesDir,
     });
-    registerGateway(app, { db, now, sessions, faults, events, settings, log, methods });
+    registerGateway(app, { db, now, sessions, faults, events, settings, log, methods, idempotency: new IdempotencyStore(db, now) });
     registerSandboxRoutes(app, { db, clock, sessions, faults, events, settings, methods });
     const shared: SandboxShared = {
       db,

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { DEFAULT_OTP_SEND_LIMITS } from './methods/otp';
 import type { SandboxSettings } from './methods/types';
 
 /**
@@ -9,6 +10,7 @@ export function createSettings(overrides: Partial<SandboxSettings> = {}): Sandbo
   return {
     captchaHmacKey: process.env.SANDBOX_CAPTCHA_HMAC_KEY ?? randomBytes(32).toString('hex'),
     captchaOn: true,
+    otpSendLimits: { ...DEFAULT_OTP_SEND_LIMITS },
     ...overrides,
   };
 }

@@ -2,21 +2,11 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentSecurityPolicy, REFERRER_POLICY } from '../build/contentSecurityPolicy';
+import { registerDemoPages } from './demoPages';
 
-// The module and the dev host load nothing from elsewhere; wasm and blob workers are the captcha's.
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "connect-src 'self'",
-  "frame-src 'self'",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'self'",
-  "form-action 'self'",
-].join('; ');
+// The demo's policy: the one the built module carries in its own meta tag, plus frame-ancestors.
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
 
 export interface StaticDirs {
   moduleDir: string;
@@ -24,10 +14,11 @@ export interface StaticDirs {
   pagesDir: string;
 }
 
-/** The built module at /, the dev host at /host/, the sandbox's demo pages at /__sandbox/pages/. */
+/** The built module at /, the dev host at /host/, the sandbox's demo pages at /__sandbox/pages/ and /__sandbox/site/. */
 export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.header('referrer-policy', REFERRER_POLICY);
     reply.header('x-content-type-options', 'nosniff');
     return payload;
   });
@@ -36,7 +27,7 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
   // The builds write .br/.gz copies of their text files; those go out to clients that accept them.
   await app.register(fastifyStatic, { root: dirs.moduleDir, prefix: '/', preCompressed: true, suppressWarning: true });
   await app.register(fastifyStatic, { root: dirs.hostDir, prefix: '/host/', preCompressed: true, decorateReply: false, suppressWarning: true });
-  await app.register(fastifyStatic, { root: dirs.pagesDir, prefix: '/__sandbox/pages/', decorateReply: false, suppressWarning: true });
+  registerDemoPages(app, dirs.pagesDir);
   app.get('/host', (_request, reply) => reply.redirect('/host/'));
 
   const built = (dir: string): boolean => existsSync(join(dir, 'index.html'));

@@ -36,3 +36,14 @@ export async function sandboxSessionFor(base: string, phone: string): Promise<st
   if (status !== 200) throw new Error(`no session for ${phone}: ${status}`);
   return (body as { sessionId: string }).sessionId;
 }
+
+/** A solved captcha challenge of the sandbox, as the captcha page hands it over. */
+export async function solvedCaptchaProof(base: string): Promise<{ ticket: string; randstr: string }> {
+  const { solveChallenge } = await import('altcha-lib');
+  const { deriveKey } = await import('altcha-lib/algorithms/pbkdf2');
+  const challenge = (await sandboxJson(base, 'GET', '/__sandbox/captcha/challenge')).body as import('altcha-lib').Challenge;
+  const solution = await solveChallenge({ challenge, deriveKey });
+  if (solution === null) throw new Error('the challenge was not solved');
+  const ticket = Buffer.from(JSON.stringify({ challenge: { parameters: challenge.parameters, signature: challenge.signature }, solution })).toString('base64');
+  return { ticket, randstr: challenge.parameters.salt };
+}

@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import ParselaApp from './ParselaApp.vue';
 import { Channel } from './global/Channel';
 import { GlobalLogic } from './global/GlobalLogic';
-import { readLaunchArgs } from './global/launch';
+import { launchArgs, takeLaunchSource, type LaunchSource } from './global/launch';
 import { environment, NetworkEnvironment } from './parsela_http/environment';
 import { Navigator, setNavigator } from './routes/Navigator';
 import { RouteTable, Routers } from './routes/RouteTable';
@@ -36,9 +36,9 @@ export async function runApp(win: Window): Promise<Navigator> {
   return nav;
 }
 
-export async function main(args: readonly string[] | null): Promise<void> {
+export async function main(launch: LaunchSource): Promise<void> {
   await runGuarded(async () => {
-    GlobalLogic.to.mainInit(args);
+    GlobalLogic.to.mainInit(launchArgs(launch));
     Channel.instance.mainInit();
     if (environment.env === NetworkEnvironment.uat) {
       const { HttpInspector } = await import('./debug/HttpInspector');
@@ -48,4 +48,5 @@ export async function main(args: readonly string[] | null): Promise<void> {
   });
 }
 
-void main(readLaunchArgs(window));
+// The fragment leaves the address before anything else can fail.
+void main(takeLaunchSource(window));

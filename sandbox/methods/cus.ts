@@ -2,8 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { findCustomerById, findCustomerByPhone, type CustomerRow } from '../customers';
 import { captchaRoutes, captchaSchema, checkCaptcha } from './captcha';
 import { isNationalPhone, LoginCode, loginText, textParam } from './loginTexts';
-import { consumeOtp, issueOtp, otpSchema, otpWaitSeconds, type OtpPurpose } from './otp';
-import { pinRuleProblem, storePin, tryPin } from './pinGuard';
+import { consumeOtp, issueOtp, migrateOtp, otpSchema, otpSendLimit, otpWaitSeconds, type OtpPurpose } from './otp';
+import { pinCheckSchema, pinRuleProblem, storePin, takePinCheck, tryPin, type PinTry } from './pinGuard';
 import type { Area, MethodContext, Reply } from './types';
 
 /** A session from an SMS log-in this recent may set a new PIN without the old one. */
@@ -62,10 +62,17 @@ function isSmsType(value: string): value is '1' | '2' | '3' {
 export async function sendCode(ctx: MethodContext, phone: string, purpose: OtpPurpose, ticket: string, randstr: string): Promise<Reply> {
   const wait = otpWaitSeconds(ctx.db, ctx.now(), phone);
   if (wait > 0) return refuse(ctx, LoginCode.tooSoon, 'tooSoon', wait);
+  if (otpSendLimit(ctx.db, ctx.now(), ctx.client, ctx.settings.otpSendLimits) !== null) return refuse(ctx, LoginCode.tooSoon, 'tooManyCodes');
   const problem = await checkCaptcha(ctx, ticket, randstr);
   if (problem !== null) return refuse(ctx, LoginCode.captcha, problem);
-  const issued = issueOtp(ctx.db, ctx.now(), phone, purpose, ctx.session?.customerId ?? null);
-  if (!issued.ok) return refuse(ctx, LoginCode.tooSoon, 'tooSoon', issued.waitSeconds);
+  const issued = issueOtp(ctx.db, ctx.now(), {
+    phone,
+    purpose,
+    customerId: ctx.session?.customerId ?? null,
+    client: ctx.client,
+    limits: ctx.settings.otpSendLimits,
+  });
+  if (!issued.ok) return 'waitSeconds' in issued ? refuse(ctx, LoginCode.tooSoon, 'tooSoon', issued.waitSeconds) : refuse(ctx, LoginCode.tooSoon, 'tooManyCodes');
   ctx.event('sms', { phone, code: issued.code, smsType: purpose });
   return { code: 200 };
 }
@@ -91,24 +98,35 @@ function otpLogin(ctx: MethodContext, phone: string): Reply {
   return { code: 200, data: tokenData(session.id, customer, created ? 1 : 0) };
 }
 
+/**
+ * Checks a PIN unless its caller (the session, or before log-in the number tried) has made
+ * too many checks lately.
+ */
+async function checkedPin(ctx: MethodContext, customer: CustomerRow, pin: string): Promise<PinTry> {
+  const caller = ctx.session === null ? `phone:${customer.phone ?? customer.id}` : `session:${ctx.session.id}`;
+  if (!takePinCheck(ctx.db, caller, ctx.now())) return { result: 'tooMany' };
+  return tryPin(ctx.db, customer, pin);
+}
+
 /** A wrong PIN: a refusal with no data; a locked one (from the fifth wrong try): 200 with pinErrFlag. */
-function pinRefusal(ctx: MethodContext, outcome: ReturnType<typeof tryPin>): Reply | null {
+function pinRefusal(ctx: MethodContext, outcome: PinTry): Reply | null {
+  if (outcome.result === 'tooMany') return refuse(ctx, LoginCode.tooSoon, 'tooManyPinChecks');
   if (outcome.result === 'locked') return { code: 200, success: true, data: { pinErrFlag: true } };
   if (outcome.result === 'wrong') return refuse(ctx, LoginCode.wrongPin, 'wrongPin', outcome.triesLeft);
   return null;
 }
 
-function pinLogin(ctx: MethodContext, phone: string): Reply {
+async function pinLogin(ctx: MethodContext, phone: string): Promise<Reply> {
   const customer = findCustomerByPhone(ctx.db, phone);
   if (customer === null || customer.pin_hash === null) return refuse(ctx, LoginCode.noPin, 'noPin');
-  const outcome = tryPin(ctx.db, customer, textParam(ctx.params, 'pinCode'));
+  const outcome = await checkedPin(ctx, customer, textParam(ctx.params, 'pinCode'));
   const refused = pinRefusal(ctx, outcome);
   if (refused !== null) return refused;
   const session = ctx.createSession(customer.id, 'PIN');
   return { code: 200, data: tokenData(session.id, customer, 0) };
 }
 
-function commonLogin(ctx: MethodContext): Reply {
+function commonLogin(ctx: MethodContext): Reply | Promise<Reply> {
   const phone = phoneOf(ctx);
   if (phone === null) return refuse(ctx, LoginCode.badInput, 'badPhone');
   const loginType = textParam(ctx.params, 'loginType');
@@ -137,7 +155,7 @@ function mayOmitOldPin(ctx: MethodContext, customer: CustomerRow): boolean {
   return session !== null && session.loginType === 'OTP' && ctx.now() - session.createdAt <= FRESH_OTP_MS;
 }
 
-function setCusPinCode(ctx: MethodContext): Reply {
+async function setCusPinCode(ctx: MethodContext): Promise<Reply> {
   const customer = sessionCustomer(ctx);
   if (customer === null) return { code: 4170, success: false };
   const pin = textParam(ctx.params, 'pinCode');
@@ -147,25 +165,27 @@ function setCusPinCode(ctx: MethodContext): Reply {
   if (oldPin === '') {
     if (!mayOmitOldPin(ctx, customer)) return refuse(ctx, LoginCode.oldPin, 'oldPinNeeded');
   } else if (customer.pin_hash !== null) {
-    const outcome = tryPin(ctx.db, customer, oldPin);
+    const outcome = await checkedPin(ctx, customer, oldPin);
+    if (outcome.result === 'tooMany') return refuse(ctx, LoginCode.tooSoon, 'tooManyPinChecks');
     if (outcome.result === 'locked') return refuse(ctx, LoginCode.oldPin, 'pinLocked');
     if (outcome.result === 'wrong') return refuse(ctx, LoginCode.oldPin, 'oldPinWrong');
   }
-  storePin(ctx.db, customer.id, pin);
+  await storePin(ctx.db, customer.id, pin);
   return { code: 200 };
 }
 
-function checkCusPinCode(ctx: MethodContext): Reply {
+async function checkCusPinCode(ctx: MethodContext): Promise<Reply> {
   const customer = sessionCustomer(ctx);
   if (customer === null) return { code: 4170, success: false };
   if (customer.pin_hash === null) return refuse(ctx, LoginCode.noPin, 'noPin');
-  const outcome = tryPin(ctx.db, customer, textParam(ctx.params, 'pinCode'));
+  const outcome = await checkedPin(ctx, customer, textParam(ctx.params, 'pinCode'));
   return pinRefusal(ctx, outcome) ?? { code: 200, data: { pinErrFlag: false } };
 }
 
 export const area: Area = {
   name: 'cus',
-  schema: otpSchema + captchaSchema,
+  schema: otpSchema + captchaSchema + pinCheckSchema,
+  migrate: migrateOtp,
   // The lookup, the switch, sending a code and the two log-ins come before any session.
   methods: {
     'cus.findLoginMethod': { auth: false, handle: findLoginMethod },

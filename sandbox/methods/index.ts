@@ -6,4 +6,8 @@ export { area as cus } from './cus';
 export { area as securityCode } from './securityCode';
 export { area as third } from './third';
 export { area as referralCode } from './referralCode';
+export { area as withDrawCoins } from './withDrawCoins';
+export { area as withDrawBank } from './withDrawBank';
+export { area as withDrawOperate } from './withDrawOperate';
+export { area as site } from './site';
 export {};

@@ -23,6 +23,16 @@ const texts = {
     en: 'A code was just sent. Wait %s seconds before asking for a new one',
     zh: '验证码已发送，请%s秒后再试',
   },
+  tooManyCodes: {
+    id: 'Terlalu banyak kode dikirim. Coba lagi nanti',
+    en: 'Too many codes were sent. Please try again later',
+    zh: '验证码发送过于频繁，请稍后再试',
+  },
+  tooManyPinChecks: {
+    id: 'Terlalu banyak percobaan PIN. Tunggu sebentar lalu coba lagi',
+    en: 'Too many PIN tries. Wait a moment and try again',
+    zh: 'PIN码尝试过于频繁，请稍后再试',
+  },
   captchaRequired: { id: 'Selesaikan verifikasi keamanan terlebih dahulu', en: 'Please complete the security check first', zh: '请先完成安全验证' },
   captchaInvalid: { id: 'Verifikasi keamanan tidak valid, coba lagi', en: 'The security check is not valid, please try again', zh: '安全验证无效，请重试' },
   captchaExpired: { id: 'Verifikasi keamanan kedaluwarsa, coba lagi', en: 'The security check has expired, please try again', zh: '安全验证已过期，请重试' },

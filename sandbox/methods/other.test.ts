@@ -24,12 +24,23 @@ describe('other.findFaqList', () => {
     expect(unknown.data).toContain('faq.html?lang=id');
   });
 
-  it('serves the pages it names', async () => {
-    for (const path of ['/__sandbox/pages/faq.html?lang=en', '/__sandbox/pages/privacy.html', '/__sandbox/pages/lang.js']) {
-      const response = await fetch(new URL(path, server.url));
-      expect(response.status, path).toBe(200);
-    }
-    const faq = await (await fetch(new URL('/__sandbox/pages/faq.html', server.url))).text();
-    expect(faq).toContain('<title>Parsela FAQ</title>');
+  // The viewer frames these pages without scripts: the language is chosen by the server.
+  it.each([
+    ['/__sandbox/pages/faq.html?lang=en', '<html lang="en">', 'Parsela FAQ'],
+    ['/__sandbox/pages/privacy.html', '<html lang="id">', 'Parsela Privacy Policy'],
+    ['/__sandbox/pages/privacy.html?lang=fr', '<html lang="id">', 'Parsela Privacy Policy'],
+    ['/__sandbox/site/information/terms?lang=zh', '<html lang="zh">', 'Parsela Terms of Service'],
+    ['/__sandbox/site/information/terms/privacy', '<html lang="id">', 'Parsela Privacy Policy'],
+  ])('serves %s in its language, without scripts', async (path, html, title) => {
+    const response = await fetch(new URL(path, server.url));
+    expect(response.status).toBe(200);
+    const text = await response.text();
+    expect(text).toContain(html);
+    expect(text).toContain(`<title>${title}</title>`);
+    expect(text).not.toContain('<script');
+  });
+
+  it.each(['/__sandbox/pages/..%2fseed%2ffaq.json', '/__sandbox/pages/none.html', '/__sandbox/pages/faq.json'])('answers %s with 404', async (path) => {
+    expect((await fetch(new URL(path, server.url))).status).toBe(404);
   });
 });

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { OtpSendLimits } from './otp';
 
 /** A logged-in customer's session as the sandbox keeps it. */
 export interface Session {
@@ -21,6 +22,8 @@ export interface MethodContext {
   params: Record<string, unknown>;
   /** Header "lang" of the call. */
   lang: string;
+  /** The caller's network address: the device as the gateway sees it before any log-in. */
+  client: string;
   /** Creates a session for a customer and returns it (log-ins). */
   createSession(customerId: number, loginType: string): Session;
   /** Records an event the dev host shows (one-time codes sent, ...). */
@@ -32,6 +35,8 @@ export interface MethodContext {
 export interface SandboxSettings {
   captchaHmacKey: string;
   captchaOn: boolean;
+  /** Codes per device and overall in a window (besides one a minute per number). */
+  otpSendLimits: OtpSendLimits;
 }
 
 /** What a handler answers; the core wraps it into the response envelope. */
@@ -58,6 +63,8 @@ export interface Area {
   methods: MethodTable;
   /** CREATE TABLE statements run on start (IF NOT EXISTS). */
   schema?: string;
+  /** Brings tables made by an older sandbox up to the schema (added columns); runs after the schema. */
+  migrate?(db: Database): void;
   /**
    * Loads the area's seed files from sandbox/seed/ into empty tables (readSeedFile of ../db).
    * Runs in a transaction on start, when every table the schema creates is still empty;

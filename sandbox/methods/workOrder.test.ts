@@ -54,7 +54,7 @@ describe('workOrder.page', () => {
   it('gives another customer an empty page and refuses bad paging or a missing session', async () => {
     const empty = await gatewayCall(server.url, 'workOrder.page', { current: 1, size: 20 }, { sessionid: siti });
     expect(pageOf(empty.data)).toMatchObject({ records: [], total: 0 });
-    for (const parameter of [{ current: 0, size: 20 }, { current: '1', size: 20 }, { current: 1, size: 1000 }, {}]) {
+    for (const parameter of [{ current: 0, size: 20 }, { current: '1', size: 20 }, { current: 1, size: 1000 }, { current: 1e17, size: 20 }, { current: 2 ** 53, size: 1 }, {}]) {
       const refused = await gatewayCall(server.url, 'workOrder.page', parameter, { sessionid: budi });
       expect(refused.code, JSON.stringify(parameter)).toBe(400);
       expect(refused.desc).not.toBe('');

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { readSeedFile } from '../db';
 import { findCustomerByPhone } from '../customers';
+import { pageWindow } from '../paging';
 import type { Area, MethodContext, Reply } from './types';
 
 /**
@@ -107,20 +108,16 @@ function ticketJson(row: TicketRow, lang: Lang): Record<string, unknown> {
   return json;
 }
 
-function positiveInt(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
-}
-
 function page(ctx: MethodContext): Reply {
   const lang = langOf(ctx);
-  const current = positiveInt(ctx.params.current);
-  const size = positiveInt(ctx.params.size);
-  if (current === null || size === null || size > MAX_PAGE_SIZE) return { code: 400, desc: texts.badPaging[lang] };
+  const paging = pageWindow(ctx.params.current, ctx.params.size, MAX_PAGE_SIZE);
+  if (paging === null) return { code: 400, desc: texts.badPaging[lang] };
+  const { current, size, offset } = paging;
   const customerId = ctx.session?.customerId ?? -1;
   const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM work_orders WHERE customer_id = ?').get(customerId) as { total: number };
   const rows = ctx.db
     .prepare(`${selectTickets(lang)} WHERE w.customer_id = ? ORDER BY w.create_time DESC, w.work_order_no DESC LIMIT ? OFFSET ?`)
-    .all(customerId, size, (current - 1) * size) as TicketRow[];
+    .all(customerId, size, offset) as TicketRow[];
   return {
     code: 200,
     data: {

@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { assets, pixelSize } from '../../assets/manifest';
 import { loginTopJson } from './login_top';
-import { decodePng, encodePng } from './png';
+import { Transformer } from '@napi-rs/image';
+import { Resvg } from '@resvg/resvg-js';
+import { renderPng } from './rasterize';
 import { wordmarkSvg } from './wordmark';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -50,21 +52,26 @@ describe('picture assets', () => {
   });
 });
 
-describe('PNG re-encoding', () => {
-  const image = (width: number, height: number, colour: (x: number, y: number) => [number, number, number, number]) => {
-    const pixels = Buffer.alloc(width * height * 4);
-    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) pixels.set(colour(x, y), (y * width + x) * 4);
-    return { width, height, pixels };
+describe('SVG rendering', () => {
+  // Left half opaque brand red, right half red at 40 % on transparent; drawn in a 10-unit viewBox at 30 × 12 pixels.
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 4"><rect width="5" height="4" fill="#E60000"/><rect x="5" width="5" height="4" fill="#E60000" fill-opacity="0.4"/></svg>';
+  const pixel = (png: Buffer, width: number, x: number, y: number): number[] => {
+    const rgba = new Transformer(png).rawPixelsSync();
+    return [...rgba.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)];
   };
 
-  it.each([
-    ['few colours with soft edges (palette)', image(20, 9, (x, y) => (x < 10 ? [230, 0, 0, 255] : y < 4 ? [255, 255, 255, 0] : [230, 0, 0, x * 12])), 3],
-    ['many colours with transparency (RGBA)', image(40, 30, (x, y) => [x * 6, y * 8, (x * y) % 256, 255 - x]), 6],
-    ['many opaque colours (RGB)', image(40, 30, (x, y) => [x * 6, y * 8, (x + y) % 256, 255]), 2],
-  ])('%s keeps every pixel', (_name, original, colourType) => {
-    const png = encodePng(original);
-    expect(png[25]).toBe(colourType);
-    expect(decodePng(png).pixels.equals(original.pixels)).toBe(true);
+  it('draws at the asked pixel size, colours and transparency kept', () => {
+    const png = renderPng(svg, 30, 12);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([30, 12]);
+    expect(pixel(png, 30, 3, 6)).toEqual([230, 0, 0, 255]);
+    expect(pixel(png, 30, 27, 6)).toEqual([230, 0, 0, 102]);
+  });
+
+  it('re-encodes without losing a pixel, and smaller than the renderer writes', () => {
+    const raw = new Resvg(svg, { fitTo: { mode: 'width', value: 30 } }).render().asPng();
+    const png = renderPng(svg, 30, 12);
+    expect(png.length).toBeLessThan(raw.length);
+    expect(new Transformer(png).rawPixelsSync().equals(new Transformer(raw).rawPixelsSync())).toBe(true);
   });
 });
 

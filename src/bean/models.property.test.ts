@@ -8,6 +8,10 @@ import { HttpDataEntity } from './HttpDataEntity';
 import { LoginTypeEntity } from './LoginTypeEntity';
 import { Faq } from '@/pages/help/Faq';
 import { WorkOrder } from '@/pages/work_order/WorkOrder';
+import { BankAccount } from '@/pages/bank/models/BankAccount';
+import { BankBean } from '@/pages/bank/models/BankBean';
+import { CoinFee } from '@/pages/bank/models/CoinFee';
+import { UserCoin } from '@/pages/bank/models/UserCoin';
 import {
   asMap,
   decodeJsonText,
@@ -90,6 +94,23 @@ const MODELS: ModelRow[] = [
     },
   },
   { name: 'Faq', fromJson: (json) => Faq.fromJson(json), fields: { faqCode: 'text', platform: 'text', siteUrl: 'text', flag: 'text' } },
+  {
+    name: 'BankAccount',
+    fromJson: (json) => BankAccount.fromJson(json),
+    fields: {
+      id: 'int',
+      cusCode: 'text',
+      bankCode: 'text',
+      bankName: 'text',
+      bankAccount: 'text',
+      bankFileImg: 'text',
+      bankUserName: 'text',
+      mappingWithdrawBankName: 'text',
+    },
+  },
+  { name: 'BankBean', fromJson: (json) => BankBean.fromJson(json), fields: { bankCode: 'text', bankName: 'text', bankFileImg: 'text', mappingWithdrawBankName: 'text' } },
+  { name: 'UserCoin', fromJson: (json) => UserCoin.fromJson(json), fields: { userId: 'text', totalCoinNum: 'int', availableCoinNum: 'int', minCoinConfig: 'int' } },
+  { name: 'CoinFee', fromJson: (json) => CoinFee.fromJson(json), fields: { exchangeAmount: 'int', withdrawFee: 'int', taxFee: 'int', actualArrivalAmount: 'int' } },
 ];
 
 // Values that tempt a lenient reader: numbers as text, flags as text, dates, blanks.

@@ -66,13 +66,26 @@ describe('launch argument', () => {
     expect(requestHeaders().version).toBeUndefined();
   });
 
-  it.each(['not json', '[1]', JSON.stringify({ account: '[]' }), JSON.stringify({ account: 'nope' }), JSON.stringify({ account: { a: 1 } })])(
-    'refuses the launch argument %s',
-    (text) => {
-      GlobalLogic.resetForTest();
-      expect(() => GlobalLogic.to.mainInit([text])).toThrow();
-    },
-  );
+  // The texts hold the session id and the customer's phone and name: an error names only kind and length.
+  it.each([
+    ['{"sessionId":"S-secret"', 'SyntaxError: launch argument is not JSON (23 characters)'],
+    ['["S-secret"]', 'TypeError: launch argument is not a JSON object text: a list of 1 entries (12 characters)'],
+    ['"S-secret"', 'TypeError: launch argument is not a JSON object text: a text of 8 characters (10 characters)'],
+    [JSON.stringify({ sessionId: 'S-secret', account: '["6281234567890","Budi"]' }), 'TypeError: launch "account" is not a JSON object text: a list of 2 entries (24 characters)'],
+    [JSON.stringify({ account: 'S-secret' }), 'SyntaxError: launch "account" is not JSON (8 characters)'],
+    [JSON.stringify({ account: { phoneNumber: '6281234567890' } }), 'TypeError: launch "account" is not a JSON text: an object'],
+    [JSON.stringify({ account: 6281234567890 }), 'TypeError: launch "account" is not a JSON text: a number'],
+  ])('refuses the launch argument %s, saying what was wrong without its text', (text, message) => {
+    GlobalLogic.resetForTest();
+    let thrown: unknown = null;
+    try {
+      GlobalLogic.to.mainInit([text]);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(String(thrown)).toBe(message);
+    expect(String(thrown)).not.toMatch(/secret|6281234567890|Budi/);
+  });
 
   it('an absent argument list reads as "{}"', () => {
     GlobalLogic.resetForTest();

@@ -3,7 +3,7 @@ import { isJsonMap } from '@/bean/readers';
 import { environment, NetworkEnvironment } from '@/parsela_http/environment';
 import { updateHeaders } from '@/parsela_http/headers';
 import { AppTranslations } from '@/translation/AppTranslations';
-import { browserFingerprint, type FingerprintService } from '@/platform/fingerprint';
+import { browserFingerprint, NoFingerprintAgent, type FingerprintService } from '@/platform/fingerprint';
 import { platformDeviceId } from '@/platform/deviceInfo';
 import { settings } from './settings';
 import { Account } from './Account';
@@ -11,6 +11,26 @@ import { Account } from './Account';
 function launchText(json: Record<string, unknown>, key: string): string | undefined {
   const value = json[key];
   return typeof value === 'string' ? value : undefined;
+}
+
+/** What a launch value is, for error texts: the kind and size, never the content (it holds secrets). */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `a list of ${value.length} entries`;
+  if (typeof value === 'string') return `a text of ${value.length} characters`;
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** Decodes a launch JSON text that must hold an object; the error says what was wrong, not the text. */
+function launchObject(name: string, text: string): Record<string, unknown> {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text) as unknown;
+  } catch {
+    throw new SyntaxError(`${name} is not JSON (${text.length} characters)`);
+  }
+  if (!isJsonMap(decoded)) throw new TypeError(`${name} is not a JSON object text: ${kindOf(decoded)} (${text.length} characters)`);
+  return decoded;
 }
 
 /** Process-wide session state handed over by the host. */
@@ -43,9 +63,7 @@ export class GlobalLogic {
 
   /** Reads the launch argument; a text that is not JSON of an object throws. */
   mainInit(args: readonly string[] | null): void {
-    const text = args?.[0] ?? '{}';
-    const decoded = JSON.parse(text) as unknown;
-    if (!isJsonMap(decoded)) throw new TypeError(`launch argument is not a JSON object: ${text}`);
+    const decoded = launchObject('launch argument', args?.[0] ?? '{}');
 
     const env = launchText(decoded, 'env');
     if (env !== undefined) environment.env = env === 'uat' ? NetworkEnvironment.uat : NetworkEnvironment.prod;
@@ -54,9 +72,8 @@ export class GlobalLogic {
     if (sessionId !== undefined) this.sessionId = sessionId;
 
     const accountValue = decoded.account ?? '{}';
-    if (typeof accountValue !== 'string') throw new TypeError('launch "account" is not a JSON text');
-    const account = JSON.parse(accountValue) as unknown;
-    if (!isJsonMap(account)) throw new TypeError(`launch "account" is not a JSON object text: ${accountValue}`);
+    if (typeof accountValue !== 'string') throw new TypeError(`launch "account" is not a JSON text: ${kindOf(accountValue)}`);
+    const account = launchObject('launch "account"', accountValue);
     if (Object.keys(account).length > 0) this.account = Account.fromJson(account);
 
     const local = launchText(decoded, 'local');
@@ -90,7 +107,7 @@ export class GlobalLogic {
       const visitorId = await this.fingerprint.visitorId(key);
       this._deviceId = visitorId ?? 'Unknown';
     } catch (error) {
-      console.log(`error: ${String(error)}`);
+      if (!(error instanceof NoFingerprintAgent)) console.log(`error: ${String(error)}`);
       if (this._deviceId === null) {
         let own: string | null = null;
         try {

@@ -1,14 +1,37 @@
+/** What the host handed over at launch, read before anything else runs. */
+export interface LaunchSource {
+  /** `window.parselaLaunchArgs` as the host's document-start script set it (any value). */
+  fromHost: unknown;
+  /** The still-encoded text after "#args=", or null when the address had none. */
+  fragment: string | null;
+}
+
 /**
- * The launch argument list: set by the host's document-start script, else one
- * argument carried in the "#args=" fragment, which is removed once read so that
- * the session id does not stay in the history.
+ * Takes the launch source off the page. The "#args=" fragment holds the session
+ * id, so it leaves the address first and always, also when the host set the
+ * list itself and also when its text turns out to be malformed.
  */
-export function readLaunchArgs(win: Window): string[] | null {
-  const fromHost = win.parselaLaunchArgs;
-  if (Array.isArray(fromHost)) return fromHost.filter((a): a is string => typeof a === 'string');
+export function takeLaunchSource(win: Window): LaunchSource {
   const hash = win.location.hash;
-  if (!hash.startsWith('#args=')) return null;
-  const text = decodeURIComponent(hash.slice('#args='.length));
-  win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
-  return [text];
+  let fragment: string | null = null;
+  if (hash.startsWith('#args=')) {
+    fragment = hash.slice('#args='.length);
+    win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
+  }
+  return { fromHost: win.parselaLaunchArgs, fragment };
+}
+
+/**
+ * The launch argument list: the host's list when it set one, else the fragment's
+ * one argument. A fragment that does not percent-decode throws (run it inside the
+ * guarded zone); the error names only what was wrong, never the text.
+ */
+export function launchArgs(source: LaunchSource): string[] | null {
+  if (Array.isArray(source.fromHost)) return source.fromHost.filter((a): a is string => typeof a === 'string');
+  if (source.fragment === null) return null;
+  try {
+    return [decodeURIComponent(source.fragment)];
+  } catch {
+    throw new URIError(`launch fragment is not percent-encoded text (${source.fragment.length} characters)`);
+  }
 }

@@ -1,4 +1,5 @@
 import ky, { HTTPError, type AfterResponseHook, type KyInstance, type KyRequest, type NormalizedOptions } from 'ky';
+import { callLimits } from './callLimits';
 import type { Failure, SentRequest } from './trafficLog';
 
 /** One interceptor of the shared client; the response handlers run in the order added. */
@@ -54,10 +55,9 @@ export class GatewayClient {
 
   private get ky(): KyInstance {
     this._ky ??= ky.create({
-      // A gateway call is not repeated behind the customer's back (a withdrawal must not run twice),
-      // and it is not cut short by the client: the network stack reports a dead connection.
+      // A gateway call is not repeated behind the customer's back (a withdrawal must not run twice);
+      // its time-out is set per call (callLimits).
       retry: 0,
-      timeout: false,
       hooks: {
         afterResponse: this.interceptors.flatMap((interceptor): AfterResponseHook[] => {
           const handle = interceptor.onResponse?.bind(interceptor);
@@ -76,7 +76,7 @@ export class GatewayClient {
     const body = new URLSearchParams();
     for (const [key, value] of Object.entries(fields)) body.append(key, value);
     try {
-      return await this.ky.post(url, { headers: sendHeaders, body });
+      return await this.ky.post(url, { headers: sendHeaders, body, timeout: callLimits.timeoutMs });
     } catch (error) {
       await this.reportFailure(error, { method: 'POST', url, headers: Object.fromEntries(sendHeaders), params: { ...fields } });
       throw error;

@@ -10,6 +10,7 @@ import type { OutgoingMessage } from '@/global/channel/protocol';
 import { GlobalLogic } from '@/global/GlobalLogic';
 import { settings } from '@/global/settings';
 import { showToast } from '@/ui_common/toast';
+import { callLimits, newIdempotencyKey } from './callLimits';
 import { environment, NetworkEnvironment } from './environment';
 import { resetHeadersForTest } from './headers';
 import { HttpRequest, type Envelope } from './HttpRequest';
@@ -136,6 +137,17 @@ describe('the request envelope on the wire', () => {
     ]);
   });
 
+  it('sends an idempotency key only with the calls given one, fresh per submission', async () => {
+    const first = newIdempotencyKey();
+    const second = newIdempotencyKey();
+    await HttpRequest.postFunc('cus.setCusPinCode', { data: { pinCode: '246810' }, idempotencyKey: first });
+    await HttpRequest.postFunc('cus.setCusPinCode', { data: { pinCode: '246810' }, idempotencyKey: second });
+    await HttpRequest.postFunc('workOrder.page');
+    expect(seen.map((s) => s.headers['idempotency-key'])).toEqual([first, second, undefined]);
+    expect(first).not.toBe(second);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
   it('update merges headers and answers the headers after the merge', () => {
     expect(HttpRequest.update({})).toEqual({ Accept: 'application/json;charset=utf-8', version: '2.2.7-uat', lang: 'en', platform: 'Android' });
     expect(HttpRequest.update({ lang: 'zh', extra: 'x' })).toMatchObject({ lang: 'zh', extra: 'x', platform: 'Android' });
@@ -238,6 +250,24 @@ describe('transport failures', () => {
     expect(log).toContain(`\nURL: POST ${status} ${URL_PROD}\n`);
     expect(log).toContain(`\nresponse: ${response}\n`);
     expect(log?.endsWith(`\n${'='.repeat(36)}end${'='.repeat(34)}`)).toBe(true);
+  });
+
+  it('ends a call that gets no answer within the time-out as a transport failure, logged', async () => {
+    const before = callLimits.timeoutMs;
+    callLimits.timeoutMs = 50;
+    let release = (): void => {};
+    reply = () => new Response(null, { status: 204 });
+    server.use(
+      http.post(/router\.do$/, () => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({ code: 200 }))))),
+    );
+    try {
+      const failure: unknown = await HttpRequest.postFunc('workOrder.page').catch((e: unknown) => e);
+      expect((failure as Error).name).toBe('TimeoutError');
+      expect(logs.find((l) => l.includes('请求 on error'))).toContain('TimeoutError');
+    } finally {
+      release();
+      callLimits.timeoutMs = before;
+    }
   });
 
   it('passes the HTTP error itself on', async () => {

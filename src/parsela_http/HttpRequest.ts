@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap } from '@/bean/readers';
 import { GlobalLogic } from '@/global/GlobalLogic';
 import { settings } from '@/global/settings';
 import { AddInterceptor } from './AddInterceptor';
+import { IDEMPOTENCY_HEADER } from './callLimits';
 import { environment, NetworkEnvironment } from './environment';
 import { GatewayClient } from './GatewayClient';
 import { requestHeaders, updateHeaders } from './headers';
@@ -14,6 +15,12 @@ export interface PostOptions<T> {
   auth?: boolean;
   data?: JsonMap;
   transform?: Transform<T>;
+  /**
+   * For a call that must run once (money, PIN, phone number): a key from
+   * newIdempotencyKey(), fresh for each submission and the same when that submission is
+   * sent again. The gateway answers a repeated key with its first answer.
+   */
+  idempotencyKey?: string;
 }
 
 export const GATEWAY_PATH = '/parsela-app-ifd-web/router.do';
@@ -76,12 +83,18 @@ export class HttpRequest {
   static postFunc(method: string, options?: PostOptions<never> & { transform?: undefined }): Promise<Envelope | null>;
   static postFunc<T>(method: string, options: PostOptions<T> & { transform: Transform<T> }): Promise<T | null>;
   static postFunc<T>(method: string, options: PostOptions<T> = {}): Promise<T | Envelope | null> {
-    const { auth = true, data, transform } = options;
-    return HttpRequest.post(HttpRequest._params(method, data, auth), transform);
+    const { auth = true, data, transform, idempotencyKey } = options;
+    const extra = idempotencyKey === undefined ? undefined : { [IDEMPOTENCY_HEADER]: idempotencyKey };
+    return HttpRequest.post(HttpRequest._params(method, data, auth), transform, extra);
   }
 
-  static async post<T>(params: Readonly<Record<string, string>>, transform?: Transform<T>): Promise<T | Envelope | null> {
-    const response = await HttpRequest.client.postForm(HttpRequest._path, params, requestHeaders());
+  static async post<T>(
+    params: Readonly<Record<string, string>>,
+    transform?: Transform<T>,
+    extraHeaders?: Readonly<Record<string, string>>,
+  ): Promise<T | Envelope | null> {
+    const headers = extraHeaders === undefined ? requestHeaders() : { ...requestHeaders(), ...extraHeaders };
+    const response = await HttpRequest.client.postForm(HttpRequest._path, params, headers);
     const text = await response.text();
     const body: unknown = text === '' ? null : JSON.parse(text);
     return HttpRequest._result(isJsonMap(body) ? body : null, transform);

@@ -6,6 +6,14 @@ export interface FingerprintService {
   visitorId(publicKey: string): Promise<string | null>;
 }
 
+/** No agent is configured (the demo): the device-id fallback is the expected way, not a failure. */
+export class NoFingerprintAgent extends Error {
+  constructor() {
+    super('no fingerprint agent address is set');
+    this.name = 'NoFingerprintAgent';
+  }
+}
+
 interface AgentModule {
   load(options: { apiKey: string; endpoint?: string }): Promise<{ get(): Promise<{ visitorId?: unknown }> }>;
 }
@@ -32,7 +40,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 export const browserFingerprint: FingerprintService = {
   async visitorId(publicKey) {
     const url = settings.fingerprintAgentUrl;
-    if (url === '') throw new Error('no fingerprint agent address is set');
+    if (url === '') throw new NoFingerprintAgent();
     const work = (async () => {
       const agent = (await import(/* @vite-ignore */ url)) as AgentModule;
       const client = await agent.load({ apiKey: publicKey });

@@ -1,5 +1,6 @@
 import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue';
 import { Channel } from '@/global/Channel';
+import { Loading } from '@/ui_common/Loading';
 import { HistoryRouteObserver } from './HistoryRouteObserver';
 import { splitRouteName, type PageLoader, type RouteEntry } from './RouteEntry';
 import { Routers } from './RouteTable';
@@ -37,6 +38,13 @@ export class Navigator {
         this.ignoredPops--;
         return;
       }
+      const modal = this.openModal();
+      if (modal !== undefined) {
+        // The page under the dialog stays, so it gets its history entry back.
+        if (this.stack.length > 1 && this.top !== undefined) history.pushState({ parsela: this.top.key }, '');
+        modal();
+        return;
+      }
       if (this.canPop()) this.popEntry(undefined, false);
     });
   }
@@ -60,14 +68,20 @@ export class Navigator {
 
   private entryFor(name: string, args: unknown): RouteEntry {
     const { path, query } = splitRouteName(name);
-    const loader = this.pages[path] ?? Routers.notFound;
-    return { key: this.nextKey++, name, path, query, args, component: this.component(loader), props: {} };
+    // Own keys only: "toString" or "constructor" are no routes.
+    const loader = Object.hasOwn(this.pages, path) ? this.pages[path] : undefined;
+    return { key: this.nextKey++, name, path, query, args, component: this.component(loader ?? Routers.notFound), props: {} };
   }
 
   private track<T>(entry: RouteEntry): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.live.set(entry, { entry, complete: (result) => resolve(result as T | undefined) });
     });
+  }
+
+  /** A page that leaves lets go of the loading overlay it raised. */
+  private left(entry: RouteEntry): void {
+    Loading.release(entry.key);
   }
 
   private finish(entry: RouteEntry, result: unknown): void {
@@ -109,12 +123,17 @@ export class Navigator {
       history.back();
     }
     this.observer.didPop(entry, this.top);
+    this.left(entry);
     this.finish(entry, result);
   }
 
   private readonly backHandlers: Array<() => void> = [];
 
-  /** A modal above the pages (dialog, sheet) takes the back action first; returns its removal. */
+  /**
+   * A dialog or sheet registers itself while it is open (see useModalBack): every
+   * back action, from the host, the WebView's history or the keyboard, goes to the
+   * last one opened before any page is popped. Returns its removal.
+   */
   onBack(handler: () => void): () => void {
     this.backHandlers.push(handler);
     return () => {
@@ -123,9 +142,14 @@ export class Navigator {
     };
   }
 
-  /** The system back action: a modal's own, else pop, or hand control back to the host. */
+  /** The back action of the open dialog or sheet, if any. */
+  private openModal(): (() => void) | undefined {
+    return this.backHandlers[this.backHandlers.length - 1];
+  }
+
+  /** The one back action, whatever its source: the open dialog's own, else pop, else hand control back to the host. */
   back(): void {
-    const modal = this.backHandlers[this.backHandlers.length - 1];
+    const modal = this.openModal();
     if (modal !== undefined) modal();
     else if (this.canPop()) this.pop();
     else this.closeModule();
@@ -144,17 +168,25 @@ export class Navigator {
     this.stack.push(entry);
     if (this.historyBound && this.stack.length > 1) history.replaceState({ parsela: entry.key }, '');
     this.observer.didReplace(entry, old);
-    if (old !== undefined) this.finish(old, undefined);
+    if (old !== undefined) {
+      this.left(old);
+      this.finish(old, undefined);
+    }
     return result;
   }
 
-  /** Removes every page, then opens the named route on its own. */
+  /**
+   * Opens the named route, then removes every page under it, so it is left on its own.
+   * The new page comes first: removing first would report the root page alone for a
+   * moment, which a host takes as the customer leaving the module.
+   */
   replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    while (this.stack.length > 0) {
-      const entry = this.stack[this.stack.length - 1];
-      if (entry !== undefined) this.remove(entry);
+    const result = this.push<T>(name, args);
+    while (this.stack.length > 1) {
+      const below = this.stack[this.stack.length - 2];
+      if (below !== undefined) this.remove(below);
     }
-    return this.push<T>(name, args);
+    return result;
   }
 
   /** Takes a page out of the stack wherever it is. */
@@ -167,6 +199,7 @@ export class Navigator {
       history.back();
     }
     this.observer.didRemove(entry);
+    this.left(entry);
     this.finish(entry, undefined);
   }
 }
@@ -181,4 +214,6 @@ export function navigator(): Navigator {
 
 export function setNavigator(value: Navigator | null): void {
   current = value;
+  // The overlay belongs to the page on top when it is shown.
+  Loading.setOwnerSource(() => value?.top?.key ?? null);
 }

@@ -8,7 +8,7 @@ const notFound: PageLoader = () => import('@/pages/empty/EmptyPage.vue').then((m
  */
 export const RouteTable: Readonly<Record<string, PageLoader>> = {
   '/': notFound,
-  '/account_list': notFound, // not built yet
+  '/account_list': () => import('@/pages/bank/list/BankAccountPage.vue').then((m) => m.default),
   '/help/index': () => import('@/pages/help/HelpPage.vue').then((m) => m.default),
   '/login/index': () => import('@/pages/login/LoginPage.vue').then((m) => m.default),
   '/login/pin_confirm': () => import('@/pages/login/pin/PinConfirmPage.vue').then((m) => m.default),
@@ -17,15 +17,15 @@ export const RouteTable: Readonly<Record<string, PageLoader>> = {
   '/login/recommend_bind': () => import('@/pages/login/recommend/RecommendPage.vue').then((m) => m.default),
   '/login/safe_setting': () => import('@/pages/login/safe/SafeSettingPage.vue').then((m) => m.default),
   '/login/sms_verify': () => import('@/pages/login/sms/SmsVerificationPage.vue').then((m) => m.default),
-  '/manager_coins': notFound, // not built yet
-  '/manager_coins/main': notFound, // not built yet
-  '/manager_coins/detail': notFound, // not built yet
-  '/manager_coins/filter': notFound, // not built yet
-  '/manager_coins/terms_conditions': notFound, // not built yet
-  '/nearby_site': notFound, // not built yet
-  '/nearby_site/site_list': notFound, // not built yet
-  '/nearby_site_hms': notFound, // not built yet
-  '/nearby_site/site_list_hms': notFound, // not built yet
+  '/manager_coins': () => import('@/pages/manager_coins/ManagerCoinsIndex.vue').then((m) => m.default),
+  '/manager_coins/main': () => import('@/pages/manager_coins/ManagerCoinsPage.vue').then((m) => m.default),
+  '/manager_coins/detail': () => import('@/pages/manager_coins/CoinsDetailPage.vue').then((m) => m.default),
+  '/manager_coins/filter': () => import('@/pages/manager_coins/CoinsFilterPage.vue').then((m) => m.default),
+  '/manager_coins/terms_conditions': () => import('@/pages/manager_coins/TermsConditionsPage.vue').then((m) => m.default),
+  '/nearby_site': () => import('@/pages/nearby_site/NearbySitePage.vue').then((m) => m.default),
+  '/nearby_site/site_list': () => import('@/pages/nearby_site/SiteListPage.vue').then((m) => m.default),
+  '/nearby_site_hms': () => import('@/pages/nearby_site/NearbySiteHmsPage.vue').then((m) => m.default),
+  '/nearby_site/site_list_hms': () => import('@/pages/nearby_site/SiteListHmsPage.vue').then((m) => m.default),
   '/work_order_list': () => import('@/pages/work_order/WorkOrderListPage.vue').then((m) => m.default),
   '/work_order_detail': () => import('@/pages/work_order/WorkOrderDetailPage.vue').then((m) => m.default),
 };

@@ -5,6 +5,7 @@ import { HistoryRouteObserver } from '@/routes/HistoryRouteObserver';
 import { Navigator, setNavigator } from '@/routes/Navigator';
 import { useNoHost } from '@/platform/testHost';
 import BaseAppBar from './BaseAppBar.vue';
+import { ClickUtils } from './ClickUtils';
 
 const Page = defineComponent({ template: '<div />' });
 
@@ -12,6 +13,7 @@ describe('app bar', () => {
   let closed: number;
   let nav: Navigator;
   beforeEach(() => {
+    ClickUtils.resetForTest();
     useNoHost();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     closed = 0;
@@ -45,6 +47,24 @@ describe('app bar', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/']);
     await expect(result).resolves.toBeUndefined();
     expect(closed).toBe(0);
+  });
+
+  it('a double tap goes back one page only', async () => {
+    vi.useFakeTimers();
+    try {
+      void nav.push('/next');
+      void nav.push('/next');
+      const bar = mount(BaseAppBar, { props: { title: 'Tickets' } }).find('[data-parsela-back]');
+      await bar.trigger('click');
+      vi.advanceTimersByTime(120);
+      await bar.trigger('click');
+      expect(nav.stack).toHaveLength(2);
+      vi.advanceTimersByTime(500);
+      await bar.trigger('click');
+      expect(nav.stack).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closes the module on its first page', async () => {

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { HistoryRouteObserver } from '@/routes/HistoryRouteObserver';
+import { Navigator, setNavigator } from '@/routes/Navigator';
+import { useNoHost } from '@/platform/testHost';
 import { Loading } from './Loading';
 import { showToast } from './toast';
 
@@ -80,6 +84,66 @@ describe('loading overlay', () => {
     Loading.hideLoading();
     expect(Loading.showing).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the overlay and the page that raised it', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    useNoHost();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    Loading.resetForTest();
+    const observer = new HistoryRouteObserver();
+    observer.report = () => {};
+    const Page = defineComponent({ template: '<div />' });
+    nav = new Navigator({ '/': async () => Page, '/list': async () => Page, '/detail': async () => Page }, observer, () => {});
+    setNavigator(nav);
+    void nav.push('/');
+    void nav.push('/list');
+  });
+  afterEach(() => {
+    setNavigator(null);
+    Loading.resetForTest();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { how: 'pop', leave: (n: Navigator) => n.pop() },
+    { how: 'replace', leave: (n: Navigator) => void n.replace('/detail') },
+    { how: 'remove', leave: (n: Navigator) => n.remove(n.top!) },
+  ])('goes at once, within its 250 ms, when that page leaves by $how', async ({ leave }) => {
+    Loading.showLoading();
+    await flush();
+    leave(nav);
+    expect(Loading.showing).toBe(false);
+    expect(overlayUp()).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    // the call's late hide changes nothing, and the next show works
+    Loading.hideLoading();
+    Loading.showLoading();
+    expect(overlayUp()).toBe(true);
+  });
+
+  it('stays when another page leaves, and belongs to the page on top at the last show', async () => {
+    Loading.showLoading();
+    void nav.push('/detail');
+    nav.remove(nav.stack[0]!);
+    expect(overlayUp()).toBe(true);
+    Loading.showLoading();
+    nav.pop();
+    expect(overlayUp()).toBe(false);
+  });
+
+  it('mounts no app of its own and takes no taps while it fades', async () => {
+    const apps = document.querySelectorAll('[data-v-app]').length;
+    Loading.showLoading();
+    await vi.advanceTimersByTimeAsync(300);
+    Loading.hideLoading();
+    expect(document.querySelectorAll('[data-v-app]').length).toBe(apps);
+    const mask = document.querySelector<HTMLElement>('.parsela-loading-mask');
+    expect(mask?.style.pointerEvents).toBe('none');
   });
 });
 

@@ -1,4 +1,5 @@
 import { Channel } from '@/global/Channel';
+import { callLimits } from '@/parsela_http/callLimits';
 import { registry } from '@/routes/ControllerRegistry';
 import { navigator } from '@/routes/Navigator';
 
@@ -10,6 +11,8 @@ export interface DevHooks {
   openWebPage(url: string, title?: string | null): Promise<void>;
   /** Opens a page that draws the common views of one section. */
   openCommonViews(section: CommonViewsSection): Promise<void>;
+  /** Sets the gateway call time-out (ms), so a test need not wait the built-in one out. */
+  setGatewayTimeout(ms: number): void;
   /** Controllers alive in the registry (the lifecycle benchmark reads it). */
   readonly controllerCount: number;
 }
@@ -35,6 +38,9 @@ export function installDevHooks(win: Window): void {
     async openCommonViews(section) {
       const page = (await import('./gallery/CommonViewsPage.vue')).default;
       void navigator().pushPage(page, { section });
+    },
+    setGatewayTimeout(ms) {
+      if (Number.isInteger(ms) && ms > 0) callLimits.timeoutMs = ms;
     },
     get controllerCount() {
       return registry.size;

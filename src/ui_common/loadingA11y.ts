@@ -5,8 +5,8 @@ import { announce, clearAnnouncement } from './announcer';
 // "Loading" is said once in the current language.
 
 /** Attributes for the overlay's box: a named, unfocusable progress indicator. */
-export function loadingBoxAttrs(): Record<string, unknown> {
-  return { role: 'progressbar', 'aria-label': tr('加载中'), tabindex: -1 };
+export function loadingBoxAttrs(): Record<string, string> {
+  return { role: 'progressbar', 'aria-label': tr('加载中'), tabindex: '-1' };
 }
 
 function pages(): Element | null {

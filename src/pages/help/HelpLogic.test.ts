@@ -103,6 +103,14 @@ describe('HelpLogic', () => {
     expect(push).toHaveBeenCalledWith('/work_order_list');
   });
 
+  it('the back icon: a double tap goes back once', () => {
+    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const logic = new HelpLogic();
+    logic.back();
+    logic.back();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [null, true],
     ['', false],

@@ -73,6 +73,7 @@ export class HelpLogic extends Controller {
 
   /** The header's back icon: back within the module, or hand control back to the host. */
   back(): void {
+    if (ClickUtils.isFastClick()) return;
     navigator().back();
   }
 }

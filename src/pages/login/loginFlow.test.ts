@@ -187,7 +187,6 @@ describe('googleLogin', () => {
 
   it.each([
     ['cancelled', null, undefined, null],
-    ['code 200 without data', account, { code: 200, data: '' }, null],
     ['refused with the gateway’s message (already shown)', account, { code: 1011, desc: 'Login Google gagal', data: '' }, null],
     ['refused without a message', account, { code: 1011, desc: '', data: '' }, 'Google登录失败'],
     ['the sign-in fails', new Error('no Google'), undefined, null],
@@ -204,6 +203,28 @@ describe('googleLogin', () => {
     if (toast === null) expect(showToast).not.toHaveBeenCalled();
     else expect(showToast).toHaveBeenCalledWith(toast);
     expect(vi.mocked(Loading.hideLoading).mock.calls.length).toBeGreaterThanOrEqual(vi.mocked(Loading.showLoading).mock.calls.length);
+  });
+
+  // An accepted reply that holds no usable token is a failed log-in: no hand-over, the session kept.
+  it.each([
+    ['missing', { code: 200, success: true }, 'Google登录失败'],
+    ['empty', { code: 200, success: true, data: '' }, 'Google登录失败'],
+    ['"null"', { code: 200, success: true, data: 'null' }, 'Google登录失败'],
+    ['"[]"', { code: 200, success: true, data: '[]' }, 'Google登录失败'],
+    ['"{}"', { code: 200, success: true, data: '{}' }, 'Google登录失败'],
+    ['not JSON', { code: 200, success: true, data: 'ok' }, 'Google登录失败'],
+    ['a token', { code: 200, success: true, data: '{"sessionid":"G-2","whetherPopover":0}' }, null],
+  ])('code 200 with data %s', async (_name, reply, toast) => {
+    google(account);
+    vi.spyOn(LoginApi, 'googleLogin').mockResolvedValue(reply);
+    await googleLogin(logic());
+    if (toast === null) {
+      expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+      expect([GlobalLogic.to.sessionId, logins()]).toEqual(['G-2', [{ whetherPopover: 0, sessionid: 'G-2', pinFlag: null, pinErrFlag: null, securityCode: null }]]);
+    } else {
+      expect(vi.mocked(showToast).mock.calls).toEqual([[toast]]);
+      expect([GlobalLogic.to.sessionId, logins(), stack(), closed]).toEqual(['host-session', [], ['/', '/login/index'], 0]);
+    }
   });
 });
 
@@ -237,14 +258,14 @@ describe('legal links', () => {
   it('open the web page viewer: terms on the company site, privacy from the configured pages or the site', async () => {
     const l = logic();
     await gotoServiceTerms(l);
-    expect(nav.top?.props).toEqual({ url: 'https://www.parsela.example/information/terms', title: null });
+    expect(nav.top?.props).toEqual({ url: '/__sandbox/site/information/terms', title: null });
     await gotoPrivacyPolicy(l);
-    expect(nav.top?.props.url).toBe('https://www.parsela.example/information/terms/privacy');
+    expect(nav.top?.props.url).toBe('/__sandbox/site/information/terms/privacy');
     l.configUrls = [new ConfigUrl('FAQ', 'APP', '/faq'), new ConfigUrl('TERMSAPPCUS', 'APP', '/privacy?lang=id')];
     await gotoPrivacyPolicy(l);
     expect(nav.top?.props.url).toBe('/privacy?lang=id');
     l.configUrls = [new ConfigUrl('TERMSAPPCUS', 'APP', null)];
     await gotoPrivacyPolicy(l);
-    expect(nav.top?.props.url).toBe('https://www.parsela.example/information/terms/privacy');
+    expect(nav.top?.props.url).toBe('/__sandbox/site/information/terms/privacy');
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/bean/readers';
+import { decodeJsonText, isJsonMap } from '@/bean/readers';
 import { Channel } from '@/global/Channel';
 import { GlobalLogic } from '@/global/GlobalLogic';
 import { settings } from '@/global/settings';
@@ -125,7 +125,8 @@ async function _googleLogin(): Promise<TokenModel | null> {
     if (account === null || deviceNo === null) return null;
     const envelope = await LoginApi.googleLogin(account.idToken ?? '', account.serverAuthCode ?? '', deviceNo);
     const token = readGoogleAnswer(envelope);
-    GlobalLogic.to.sessionId = token?.sessionid ?? null;
+    // A failed log-in leaves the session it found.
+    if (token !== null) GlobalLogic.to.sessionId = token.sessionid;
     return token;
   } catch {
     return null;
@@ -140,16 +141,18 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** The Google log-in's answer: a token on code 200 with data; a toast for a refusal. */
+/**
+ * The Google log-in's answer: a token on code 200 whose data is an object with a
+ * session id. An accepted reply without one is a failed log-in like a refusal.
+ */
 export function readGoogleAnswer(envelope: Record<string, unknown> | null): TokenModel | null {
   if (envelope === null) return null;
   if (envelope.code === 200) {
-    if (!nonEmptyText(envelope.data)) return null;
-    try {
-      return TokenModel.fromJson(JSON.parse(envelope.data) as unknown);
-    } catch {
-      return null;
-    }
+    const data = decodeJsonText(envelope.data);
+    const token = isJsonMap(data) ? TokenModel.fromJson(data) : null;
+    if (token !== null && nonEmptyText(token.sessionid)) return token;
+    showToast(tr('Google登录失败'));
+    return null;
   }
   // The gateway's own message was already shown by the response check; only a silent refusal gets ours.
   if (!nonEmptyText(envelope.desc) && !nonEmptyText(envelope.error_msg)) showToast(tr('Google登录失败'));
@@ -159,19 +162,20 @@ export function readGoogleAnswer(envelope: Record<string, unknown> | null): Toke
 /** Offers referral binding, then hands over with whether a code was bound. */
 export function gotoRecommendCode(): void {
   void navigator().push('/login/recommend_bind', {
-    callback: (value: unknown) => void bindReferral(value),
+    callback: (value: unknown) => bindReferral(value),
   });
 }
 
-async function bindReferral(value: unknown): Promise<void> {
+/** True when the log-in was handed over; false leaves the referral page open for another code. */
+async function bindReferral(value: unknown): Promise<boolean> {
   let whetherPopover = 0;
   if (typeof value === 'string' && value !== '') {
     const envelope = await LoginApi.insertReferralCodeDetail(value);
-    // A refused code leaves the referral page open for another try.
-    if (envelope === null || !envelope.succeeded) return;
+    if (envelope === null || !envelope.succeeded) return false;
     whetherPopover = 1;
   }
   gotoNative(new TokenModel(whetherPopover, GlobalLogic.to.sessionId));
+  return true;
 }
 
 /** Opens the web page viewer (loaded with the first legal link) on an address. */

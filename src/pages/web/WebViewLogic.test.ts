@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { frameableUrl, WebViewLogic } from './WebViewLogic';
+import { frameableUrl, frameSandbox, WebViewLogic } from './WebViewLogic';
 
 describe('web page viewer', () => {
   it('keeps a given title over the document title of every load', () => {
@@ -39,5 +39,17 @@ describe('web page viewer', () => {
   ])('opens %s as %s', (url, framed) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(frameableUrl(url, 'http://localhost:3000/index.html')).toBe(framed);
+  });
+
+  // Scripts and same origin together only for a page that cannot reach the module anyway.
+  it.each([
+    ['http://localhost:3000/__sandbox/pages/faq.html', ['allow-same-origin']],
+    ['http://localhost:3000/index.html#x', ['allow-same-origin']],
+    ['http://127.0.0.1:3000/__sandbox/pages/faq.html', ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']],
+    ['http://localhost:3001/x', ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']],
+    ['https://help.parsela.example/faq', ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']],
+  ])('frames %s with the rights %j', (url, rights) => {
+    const given = frameSandbox(url, 'http://localhost:3000').split(' ');
+    expect(given.filter((r) => ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups'].includes(r))).toEqual(rights);
   });
 });

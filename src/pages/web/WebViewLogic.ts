@@ -15,10 +15,22 @@ export function frameableUrl(url: string, base: string = window.location.href): 
   }
 }
 
+// A page of another origin keeps its own origin (its site's cookies and storage work) and its scripts.
+const OTHER_ORIGIN_RIGHTS = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+// A page of the module's origin with scripts and same origin together could reach the module's window,
+// DOM and storage and lift its own sandbox: it keeps its origin (so its title can be read) and runs nothing.
+const OWN_ORIGIN_RIGHTS = 'allow-same-origin';
+
+/** The sandbox rights of the frame that shows `frameUrl`, by whether it has the module's origin. */
+export function frameSandbox(frameUrl: string, ownOrigin: string = window.location.origin): string {
+  return new URL(frameUrl).origin === ownOrigin ? OWN_ORIGIN_RIGHTS : OTHER_ORIGIN_RIGHTS;
+}
+
 /** One web page inside the module, under the app bar with its title. */
 export class WebViewLogic extends Controller {
   private readonly _rxTitle = ref<string | null>(null);
   readonly frameUrl: string | null;
+  readonly frameSandbox: string;
 
   constructor(
     readonly url: string,
@@ -27,6 +39,7 @@ export class WebViewLogic extends Controller {
     super();
     this._rxTitle.value = title;
     this.frameUrl = frameableUrl(url);
+    this.frameSandbox = this.frameUrl === null ? '' : frameSandbox(this.frameUrl);
     if (this.frameUrl === null) console.log(`WebViewPage will not open ${url}: not a web address`);
   }
 

@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as clipboard from '@/platform/clipboard';
 import { AppTranslations } from '@/translation/AppTranslations';
+import { ClickUtils } from '@/ui_common/ClickUtils';
 import ListItem from './ListItem.vue';
 import { WorkOrder } from './WorkOrder';
 
@@ -9,6 +10,7 @@ const order = (json: Record<string, unknown>): WorkOrder =>
   WorkOrder.fromJson({ workOrderNo: 'WO1', status: 0, statusStr: 'Diproses', secondTypeName: 'Paket rusak', createTime: '2025-06-28 17:40:12', ...json });
 
 afterEach(() => {
+  ClickUtils.resetForTest();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
@@ -47,12 +49,32 @@ describe('ListItem', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('Berhasil disalin'));
 
     document.body.innerHTML = '';
+    ClickUtils.resetForTest();
     copy.mockResolvedValue(false);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await wrapper.find('.work-order-item__row--head .copy-value').trigger('click');
     expect(copy).toHaveBeenLastCalledWith('WO1');
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('refused')));
     expect(document.body.textContent).not.toContain('Berhasil disalin');
+  });
+
+  it('a second tap on a copy icon within 500 ms is ignored', async () => {
+    vi.useFakeTimers();
+    try {
+      // no toast: only the copies count here
+      const copy = vi.spyOn(clipboard, 'copyText').mockResolvedValue(false);
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const wrapper = mount(ListItem, { props: { order: order({ waybillNo: 'PX1' }) } });
+      const icon = wrapper.find('[data-row="waybill"] .copy-value');
+      await icon.trigger('click');
+      vi.advanceTimersByTime(499);
+      await icon.trigger('click');
+      vi.advanceTimersByTime(500);
+      await icon.trigger('click');
+      expect(copy.mock.calls).toEqual([['PX1'], ['PX1']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('"查看明细" asks for the detail', async () => {

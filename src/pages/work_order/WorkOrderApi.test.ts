@@ -81,18 +81,6 @@ describe('WorkOrderApi.requestWorkOrderList', () => {
     await expect(WorkOrderApi.requestWorkOrderList(2)).rejects.toBeInstanceOf(Error);
   });
 
-  it('asks for the indicator to go as soon as the call has started, before the reply', async () => {
-    let release: () => void = () => {};
-    answer = () => new Promise((resolve) => (release = () => resolve(envelope({ page: { records: [], total: 0 } }))));
-    const call = WorkOrderApi.requestWorkOrderList(1);
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(hide).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
-    release();
-    await call;
-    expect(hide).toHaveBeenCalledTimes(1);
-  });
-
   it('leaves up the overlay the list raised for the whole call', async () => {
     answer = () => envelope({ page: { records: [], total: 0 } });
     Loading.showing = true;
@@ -123,11 +111,25 @@ describe('WorkOrderApi.requestWorkOrderDetail', () => {
     expect(await WorkOrderApi.requestWorkOrderDetail('A')).toBeNull();
   });
 
-  it('keeps the indicator for the whole call and passes a transport failure on', async () => {
+  it('passes a transport failure on', async () => {
     answer = () => HttpResponse.error();
-    const call = WorkOrderApi.requestWorkOrderDetail('A');
-    expect(hide).not.toHaveBeenCalled();
-    await expect(call).rejects.toBeInstanceOf(Error);
+    await expect(WorkOrderApi.requestWorkOrderDetail('A')).rejects.toBeInstanceOf(Error);
+  });
+});
+
+describe('the overlay of a ticket call', () => {
+  // A slow call must not hold the page under the overlay's mask.
+  it.each([
+    ['a page of the list', () => WorkOrderApi.requestWorkOrderList(1), { page: { records: [], total: 0 } }],
+    ['the detail', () => WorkOrderApi.requestWorkOrderDetail('A'), { list: ticket('A') }],
+  ])('%s asks for it to go as soon as the call has started, before the reply', async (_name, request, data) => {
+    let release: () => void = () => {};
+    answer = () => new Promise((resolve) => (release = () => resolve(envelope(data))));
+    const call: Promise<unknown> = request();
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    release();
+    await call;
     expect(hide).toHaveBeenCalledTimes(1);
   });
 });

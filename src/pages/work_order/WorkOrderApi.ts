@@ -26,6 +26,21 @@ export function readWorkOrderDetail(envelope: JsonMap): WorkOrder | null {
   return isJsonMap(one) ? WorkOrder.fromJson(one) : null;
 }
 
+/**
+ * Starts a call under the overlay and lets the overlay go at once, so it stays
+ * its minimum time and never holds the page for a slow call. The overlay has no
+ * counting: one that the caller raised for the whole call is left to the caller.
+ */
+function startUnderLoading<T>(start: () => Promise<T>): Promise<T> {
+  const callerShowsItsOwn = Loading.showing;
+  Loading.showLoading();
+  try {
+    return start();
+  } finally {
+    if (!callerShowsItsOwn) Loading.hideLoading();
+  }
+}
+
 export const WorkOrderApi = {
   /**
    * One page of the customer's tickets. The indicator is only asked to go once the
@@ -34,13 +49,8 @@ export const WorkOrderApi = {
    */
   async requestWorkOrderList(current: number): Promise<Page<WorkOrder> | null> {
     const reply = { refused: false, code: null as number | null };
-    // The overlay has no counting: hiding it here would also take away the one the
-    // list shows for the whole call, so only an overlay this call raised is let go.
-    const listShowsItsOwn = Loading.showing;
-    Loading.showLoading();
-    let call: Promise<Page<WorkOrder> | null>;
-    try {
-      call = HttpRequest.postFunc<Page<WorkOrder>>('workOrder.page', {
+    const page = await startUnderLoading(() =>
+      HttpRequest.postFunc<Page<WorkOrder>>('workOrder.page', {
         data: { current, size: WORK_ORDER_PAGE_SIZE },
         transform: (envelope) => {
           const code = envelopeCode(envelope);
@@ -51,25 +61,23 @@ export const WorkOrderApi = {
           }
           return readWorkOrderPage(envelope);
         },
-      });
-    } finally {
-      if (!listShowsItsOwn) Loading.hideLoading();
-    }
-    const page = await call;
+      }),
+    );
     if (reply.refused) throw new GatewayRefused('workOrder.page', reply.code);
     return page;
   },
 
-  /** One ticket in full; null when the gateway gave none. A transport failure rejects. */
-  async requestWorkOrderDetail(workOrderNo: string): Promise<WorkOrder | null> {
-    Loading.showLoading();
-    try {
-      return await HttpRequest.postFunc<WorkOrder>('workOrder.detail', {
+  /**
+   * One ticket in full; null when the gateway gave none. A transport failure
+   * rejects. The overlay goes as for a page of the list: the page draws its
+   * empty card, and its back works, while the call runs.
+   */
+  requestWorkOrderDetail(workOrderNo: string): Promise<WorkOrder | null> {
+    return startUnderLoading(() =>
+      HttpRequest.postFunc<WorkOrder>('workOrder.detail', {
         data: { workOrderNo },
         transform: readWorkOrderDetail,
-      });
-    } finally {
-      Loading.hideLoading();
-    }
+      }),
+    );
   },
 };

@@ -9,5 +9,7 @@ export const a11yEn: Readonly<Record<string, string>> = {
   "安全验证": "Security check",
   "网页": "Web page",
   "%s：%s": "%s: %s",
+  "我的位置": "My location",
+  "清除": "Clear text",
   "，": ", ",
 };

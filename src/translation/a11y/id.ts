@@ -9,5 +9,7 @@ export const a11yId: Readonly<Record<string, string>> = {
   "安全验证": "Pemeriksaan keamanan",
   "网页": "Halaman web",
   "%s：%s": "%s: %s",
+  "我的位置": "Lokasi saya",
+  "清除": "Hapus teks",
   "，": ", ",
 };

@@ -9,5 +9,7 @@ export const a11yZh: Readonly<Record<string, string>> = {
   "安全验证": "安全验证",
   "网页": "网页",
   "%s：%s": "%s：%s",
+  "我的位置": "我的位置",
+  "清除": "清除",
   "，": "，",
 };

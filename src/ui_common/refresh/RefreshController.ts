@@ -12,7 +12,7 @@
  *   refreshFailed()     header failed: "Load failed" for the pause, then idle
  *   startLoad()         footer loading
  *   loadComplete()      footer canLoadMore: more pages may follow
- *   loadFailed()        footer failed: tapping it loads again
+ *   loadFailed()        footer failed: a tap on it, or a new pull-up, loads again
  *   loadNoData()        footer noMoreData: the list stops asking
  *   resetNoData()       footer idle: the list may ask again (after a refresh)
  *   isRefreshing / isLoading   a request of that kind is running

@@ -154,4 +154,72 @@ describe('refresh list', () => {
     expect(w.emitted('load')).toHaveLength(1);
     expect(controller.footerState).toBe('loading');
   });
+
+  describe('pulling up again after a failed load', () => {
+    /** Puts the list's scroll position and the end of its rows where a test wants them. */
+    function geometry(w: VueWrapper, at: { scrollTop: number; endBelowBottom: number }): void {
+      const el = w.find('.refresh-list').element as HTMLElement;
+      Object.defineProperties(el, {
+        scrollTop: { configurable: true, value: at.scrollTop },
+        clientHeight: { configurable: true, value: 600 },
+        scrollHeight: { configurable: true, value: 600 + at.scrollTop + Math.max(0, at.endBelowBottom) },
+      });
+      el.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 600 });
+      const end = w.find('.van-list__placeholder').element as HTMLElement;
+      end.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 600 + at.endBelowBottom, width: 375, height: 0 });
+    }
+    const scroll = (w: VueWrapper, at: { scrollTop: number; endBelowBottom: number }): Promise<void> => {
+      geometry(w, at);
+      return w.find('.refresh-list').trigger('scroll');
+    };
+    const finger = async (w: VueWrapper, from: number, to: number): Promise<void> => {
+      const el = w.find('.refresh-list');
+      await el.trigger('touchstart', { touches: [{ clientX: 100, clientY: from }] });
+      for (const y of [from + (to - from) / 2, to]) await el.trigger('touchmove', { touches: [{ clientX: 100, clientY: y }] });
+      await el.trigger('touchend', { touches: [] });
+    };
+    async function failedList(): Promise<{ w: VueWrapper; controller: RefreshController }> {
+      const controller = new RefreshController();
+      const w = mountList(controller);
+      controller.startLoad();
+      controller.loadFailed();
+      await nextTick();
+      return { w, controller };
+    }
+
+    it('scrolling away from the end and back loads again; scrolling near the end does not', async () => {
+      const { w, controller } = await failedList();
+      await scroll(w, { scrollTop: 400, endBelowBottom: 10 });
+      expect(w.emitted('load')).toBeUndefined();
+      await scroll(w, { scrollTop: 100, endBelowBottom: 300 });
+      expect(w.emitted('load')).toBeUndefined();
+      await scroll(w, { scrollTop: 400, endBelowBottom: 0 });
+      expect(w.emitted('load')).toHaveLength(1);
+      expect(controller.footerState).toBe('loading');
+    });
+
+    it('a touch pull at the end loads again; a short one, or one that is not at the end, does not', async () => {
+      const { w, controller } = await failedList();
+      geometry(w, { scrollTop: 200, endBelowBottom: 400 });
+      await finger(w, 500, 100);
+      geometry(w, { scrollTop: 400, endBelowBottom: 0 });
+      await finger(w, 500, 490);
+      expect(w.emitted('load')).toBeUndefined();
+      await finger(w, 500, 200);
+      expect(w.emitted('load')).toHaveLength(1);
+      expect(controller.footerState).toBe('loading');
+      // one load per pull, and none while it runs
+      await finger(w, 500, 200);
+      expect(w.emitted('load')).toHaveLength(1);
+    });
+
+    it('the list does not ask again by itself after a failure', async () => {
+      const { w } = await failedList();
+      geometry(w, { scrollTop: 0, endBelowBottom: 0 });
+      (w.findComponent({ name: 'van-list' }).vm as unknown as { check: () => void }).check();
+      await nextTick();
+      await nextTick();
+      expect(w.emitted('load')).toBeUndefined();
+    });
+  });
 });

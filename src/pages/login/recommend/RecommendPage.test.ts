@@ -1,4 +1,4 @@
-import { type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClickUtils } from '@/ui_common/ClickUtils';
 import { mountPage, routeEntry, testNavigator } from '@/pages/login/widgets/testPage';
@@ -8,6 +8,7 @@ let wrapper: VueWrapper;
 let callback: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
+  ClickUtils.resetForTest();
   testNavigator();
   callback = vi.fn();
   wrapper = mountPage(RecommendPage, routeEntry({ callback }));
@@ -58,5 +59,54 @@ describe('referral page', () => {
   it('leaving by the back gesture continues without a code', () => {
     wrapper.unmount();
     expect(callback.mock.calls).toEqual([['']]);
+  });
+
+  describe('gives its result once', () => {
+    /** The caller's answer to the code, settled by the test. */
+    function held(): { settle: (taken: boolean) => Promise<void> } {
+      let settle: (taken: boolean) => void = () => {};
+      callback.mockImplementation((code: string) => (code === '' ? undefined : new Promise<boolean>((resolve) => (settle = resolve))));
+      return {
+        settle: async (taken) => {
+          settle(taken);
+          await flushPromises();
+        },
+      };
+    }
+
+    it.each([
+      ['bound while the page was left', true, [['PX2024']]],
+      ['refused after the page was left: left without a code', false, [['PX2024'], ['']]],
+    ])('back while the code is with the caller, %s', async (_name, taken, calls) => {
+      const caller = held();
+      await wrapper.find('#referral-code').setValue('PX2024');
+      await use();
+      wrapper.unmount();
+      expect(callback.mock.calls).toEqual([['PX2024']]);
+      await caller.settle(taken);
+      expect(callback.mock.calls).toEqual(calls);
+    });
+
+    it('a refused code waits for another one; leaving then reports ""; a taken code is the last result', async () => {
+      const caller = held();
+      await wrapper.find('#referral-code').setValue('NOPE1');
+      await use();
+      await use();
+      await caller.settle(false);
+      ClickUtils.resetForTest();
+      await wrapper.find('.base-app-bar__back').trigger('click');
+      expect(callback.mock.calls).toEqual([['NOPE1'], ['']]);
+
+      wrapper.unmount();
+      wrapper = mountPage(RecommendPage, routeEntry({ callback }));
+      const again = held();
+      await wrapper.find('#referral-code').setValue('BUDI2024');
+      await use();
+      await again.settle(true);
+      ClickUtils.resetForTest();
+      await wrapper.find('.base-app-bar__back').trigger('click');
+      wrapper.unmount();
+      expect(callback.mock.calls.slice(2)).toEqual([['BUDI2024']]);
+    });
   });
 });

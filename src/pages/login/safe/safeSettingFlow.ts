@@ -22,7 +22,7 @@ export interface SafeSettingDeps {
  * The account keeps the number with its country code ("628…"); the screens and
  * the gateway take it without, next to "areaCode" "62" (as the login screen does).
  */
-function nationalNumber(phone: string): string {
+export function nationalNumber(phone: string): string {
   return phone.startsWith('62') ? phone.slice(2) : phone;
 }
 

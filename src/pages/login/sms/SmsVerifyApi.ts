@@ -1,14 +1,19 @@
 import { HttpDataEntity } from '@/bean/HttpDataEntity';
 import { decodeJsonText, isJsonMap } from '@/bean/readers';
 import { GlobalLogic } from '@/global/GlobalLogic';
+import { newIdempotencyKey } from '@/parsela_http/callLimits';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { TokenModel } from '@/pages/login/TokenModel';
 import { Loading } from '@/ui_common/Loading';
 
 /** The raw reply of a call, or null when it did not come back. */
-async function reply(method: string, data: Record<string, unknown>): Promise<HttpDataEntity | null> {
+async function reply(method: string, data: Record<string, unknown>, idempotencyKey?: string): Promise<HttpDataEntity | null> {
   try {
-    return await HttpRequest.postFunc<HttpDataEntity>(method, { data, transform: (envelope) => HttpDataEntity.fromJson(envelope) });
+    return await HttpRequest.postFunc<HttpDataEntity>(method, {
+      data,
+      transform: (envelope) => HttpDataEntity.fromJson(envelope),
+      idempotencyKey,
+    });
   } catch {
     return null;
   }
@@ -55,8 +60,8 @@ export class SmsVerifyApi {
     }
   }
 
-  /** Moves the account to the new number; the raw reply (null: no answer). */
+  /** Moves the account to the new number (once, even if the request is sent again); the raw reply (null: no answer). */
   static changePhoneNumber(phone: string, code: string): Promise<HttpDataEntity | null> {
-    return reply('cus.changePhoneNumber', { areaCode: '62', phoneNumber: phone, securityCode: code });
+    return reply('cus.changePhoneNumber', { areaCode: '62', phoneNumber: phone, securityCode: code }, newIdempotencyKey());
   }
 }

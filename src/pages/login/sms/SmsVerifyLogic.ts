@@ -35,6 +35,8 @@ export class SmsVerifyLogic extends Controller {
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
+  // The code in the boxes was accepted and handed over: it cannot be used again.
+  private codeSpent = false;
   private readonly _rxCountdown = ref(0);
   private readonly _rxIsCodeError = ref(false);
   private readonly _rxVerifyCode = ref('');
@@ -161,6 +163,18 @@ export class SmsVerifyLogic extends Controller {
     this.timer = null;
   }
 
+  /** The page is on top again (the next page was closed): a spent code is cleared. */
+  onShownAgain(): void {
+    if (!this.codeSpent) return;
+    this.codeSpent = false;
+    this._rxVerifyCode.value = '';
+  }
+
+  private handOver(result: SmsVerifyResult): void {
+    this.codeSpent = true;
+    this.callback?.(result);
+  }
+
   /** A tap on the code boxes after a refusal starts a new attempt. */
   reEnterVerifyCode(): void {
     if (!this.isCodeError) return;
@@ -187,7 +201,7 @@ export class SmsVerifyLogic extends Controller {
       }
       if (this.closed) return;
       if (token === null) this._rxIsCodeError.value = true;
-      else this.callback?.(token);
+      else this.handOver(token);
       return;
     }
 
@@ -200,7 +214,7 @@ export class SmsVerifyLogic extends Controller {
       Loading.hideLoading();
     }
     if (answer === null || this.closed) return;
-    if (answer.succeeded) this.callback?.(phone);
+    if (answer.succeeded) this.handOver(phone);
     else this._rxIsCodeError.value = true;
   }
 }

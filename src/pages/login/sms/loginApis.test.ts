@@ -19,6 +19,7 @@ vi.mock('@/ui_common/Loading', () => ({ Loading: { showLoading: vi.fn(), hideLoa
 
 const GATEWAY = 'http://gateway.test';
 const seen: { method: string | null; parameter: unknown; sessionid: string | null }[] = [];
+const keys: (string | null)[] = [];
 let reply: () => Response = () => HttpResponse.json({ code: 200, data: '', desc: '', success: true });
 
 const server = setupServer(
@@ -26,6 +27,7 @@ const server = setupServer(
     const form = new URLSearchParams(await request.text());
     const data = decodeJsonText(form.get('data')) as { parameter?: unknown } | null;
     seen.push({ method: form.get('method'), parameter: data?.parameter, sessionid: form.get('sessionid') });
+    keys.push(request.headers.get('idempotency-key'));
     return reply();
   }),
 );
@@ -45,6 +47,7 @@ beforeEach(() => {
   HttpRequest.resetForTest();
   Channel.useTransport({ kind: 'frame', post: () => {}, listen: () => () => {} });
   seen.length = 0;
+  keys.length = 0;
   answer({ code: 200, data: '', desc: '', success: true });
   // The traffic log of each exchange is not under test here.
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -97,6 +100,19 @@ describe('what goes on the wire', () => {
   ])('%s', async (_name, call, method, parameter) => {
     await call();
     expect(seen).toEqual([{ method, parameter, sessionid: 'S-1' }]);
+  });
+});
+
+describe('calls that must run once', () => {
+  it('carry a fresh idempotency key per submission: the PIN store and the number change, not the others', async () => {
+    await PinCreateApi.setCusPinCode('124578', '135790');
+    await PinCreateApi.setCusPinCode('124578', '135790');
+    await SmsVerifyApi.changePhoneNumber('85712345678', '123456');
+    await PinLoginApi.checkCusPinCode('124578');
+    const [pin1, pin2, phone, check] = keys;
+    expect([pin1, pin2, phone].every((key) => typeof key === 'string' && key.length >= 32)).toBe(true);
+    expect(new Set([pin1, pin2, phone]).size).toBe(3);
+    expect(check).toBeNull();
   });
 });
 

@@ -18,7 +18,12 @@ export function testNavigator(): { nav: Navigator; closes: () => number } {
   let closes = 0;
   const observer = new HistoryRouteObserver();
   observer.report = () => {};
-  const pages = new Proxy({} as Record<string, () => Promise<Component>>, { get: () => () => Promise.resolve(Empty) });
+  const open = (): Promise<Component> => Promise.resolve(Empty);
+  // Every name is an own key here, as the navigator looks routes up.
+  const pages = new Proxy({} as Record<string, () => Promise<Component>>, {
+    get: () => open,
+    getOwnPropertyDescriptor: () => ({ value: open, enumerable: true, configurable: true, writable: false }),
+  });
   const nav = new Navigator(pages, observer, () => closes++);
   setNavigator(nav);
   return { nav, closes: () => closes };

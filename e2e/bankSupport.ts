@@ -1,0 +1,63 @@
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, type SandboxHandle } from './fixtures';
+
+// What the bank and withdrawal journeys share: the calls the module put on the wire
+// (real values, as the gateway received them), the sandbox's codes, taps that retry
+// when they fell inside the app's fast-click window.
+
+export interface WireCall {
+  method: string;
+  parameter: Record<string, unknown>;
+  idempotencyKey: string | null;
+  at: number;
+}
+
+export function recordWire(page: Page): WireCall[] {
+  const calls: WireCall[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().includes('/parsela-app-ifd-web/router.do')) return;
+    const form = new URLSearchParams(request.postData() ?? '');
+    const data = JSON.parse(form.get('data') ?? '{}') as { parameter?: Record<string, unknown> };
+    calls.push({ method: form.get('method') ?? '', parameter: data.parameter ?? {}, idempotencyKey: request.headers()['idempotency-key'] ?? null, at: Date.now() });
+  });
+  return calls;
+}
+
+export const callsOf = (calls: WireCall[], method: string): WireCall[] => calls.filter((c) => c.method === method);
+
+/** The page on top of the module's stack (the ones below stay mounted, unseen). */
+export const top = (module: FrameLocator): Locator => module.locator('.page-host--top');
+
+export const soon = { timeout: 1500 };
+
+export async function tapUntil(target: Locator, outcome: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    if (await target.isVisible()) await target.click({ timeout: 1000 }).catch(() => undefined);
+    await outcome();
+  }).toPass({ intervals: [600, 800, 1000] });
+}
+
+export async function lastEvent(sandbox: SandboxHandle): Promise<number> {
+  return ((await sandbox.get('/__sandbox/events?since=0')) as { last: number }).last;
+}
+
+/** The newest one-time code the sandbox sent to the number after `since`. */
+export async function smsCode(sandbox: SandboxHandle, phone: string, since: number): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const { events } = (await sandbox.get(`/__sandbox/events?since=${since}`)) as { events: { kind: string; payload: { phone?: string; code?: string } }[] };
+      code = events.filter((e) => e.kind === 'sms' && e.payload.phone === phone).pop()?.payload.code ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+/** The customer's withdrawable coins, as the gateway counts them. */
+export async function availableCoins(sandbox: SandboxHandle, phone: string): Promise<number> {
+  const { sessionId } = (await sandbox.post('/__sandbox/session', { phone })) as { sessionId: string };
+  const form = new URLSearchParams({ method: 'withDraw.currentCoin', v: '1.0', format: 'json', data: '{"parameter":{}}', sessionid: sessionId });
+  const answer = (await (await fetch(new URL('/parsela-app-ifd-web/router.do', sandbox.url), { method: 'POST', body: form })).json()) as { data: string };
+  return (JSON.parse(answer.data) as { availableCoinNum: number }).availableCoinNum;
+}

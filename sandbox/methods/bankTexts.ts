@@ -1,0 +1,48 @@
+// What the bank-account and withdrawal methods tell the customer when they refuse,
+// in the languages of the "lang" header (Indonesian by default).
+
+export const BankCode = {
+  badInput: 2001,
+  unknownBank: 2002,
+  tooMany: 2003,
+  duplicate: 2004,
+  captcha: 2005,
+  notFound: 2006,
+  belowMinimum: 2101,
+  overBalance: 2102,
+  verification: 2103,
+  pinLocked: 2104,
+} as const;
+
+const texts = {
+  badBankDto: { id: 'Data rekening tidak lengkap', en: 'The account details are incomplete', zh: '账户信息不完整' },
+  badAccountNo: {
+    id: 'Nomor rekening harus %s sampai %s digit angka',
+    en: 'The account number must have %s to %s digits',
+    zh: '银行账号必须为%s到%s位数字',
+  },
+  unknownBank: { id: 'Bank tidak didukung', en: 'This bank is not supported', zh: '不支持该银行' },
+  tooMany: { id: 'Maksimal %s rekening bank', en: 'At most %s bank accounts can be saved', zh: '最多可保存%s个银行账户' },
+  duplicate: { id: 'Rekening ini sudah tersimpan', en: 'This account is already saved', zh: '该银行账户已保存' },
+  badId: { id: 'ID rekening tidak valid', en: 'The account id is not valid', zh: '账户ID无效' },
+  notFound: { id: 'Rekening tidak ditemukan', en: 'Bank account not found', zh: '银行账户不存在' },
+  badCoinNum: { id: 'Jumlah koin tidak valid', en: 'The number of coins is not valid', zh: '金币数量无效' },
+  belowMinimum: { id: 'Penarikan minimum %s koin', en: 'Minimum withdrawal: %s coins', zh: '最低提现金额%s币' },
+  overBalance: { id: 'Koin Anda tidak cukup', en: 'You do not have enough coins', zh: '金币余额不足' },
+  badLoginType: { id: 'Jenis verifikasi tidak dikenal', en: 'Unknown verification type', zh: '未知的验证方式' },
+  wrongPin: { id: 'PIN salah. Sisa percobaan: %s', en: 'Wrong PIN. Tries left: %s', zh: 'PIN码错误，剩余次数：%s' },
+  pinLocked: { id: 'PIN terkunci, verifikasi dengan SMS', en: 'The PIN is locked, verify by SMS', zh: 'PIN码已锁定，请通过短信验证' },
+  noPin: { id: 'Akun ini belum punya PIN', en: 'This account has no PIN yet', zh: '该账户尚未设置PIN码' },
+  wrongCode: { id: 'Kode verifikasi salah atau kedaluwarsa', en: 'The verification code is wrong or has expired', zh: '验证码错误或已过期' },
+  noPhone: { id: 'Akun ini belum punya nomor telepon', en: 'This account has no phone number', zh: '该账户没有手机号' },
+} as const;
+
+export type BankText = keyof typeof texts;
+
+/** The text in the caller's language, each "%s" replaced in order. */
+export function bankText(key: BankText, lang: string, ...args: Array<string | number>): string {
+  const table = texts[key];
+  const text: string = lang === 'en' || lang === 'zh' ? table[lang] : table.id;
+  let next = 0;
+  return text.replace(/%s/g, (m) => (next < args.length ? String(args[next++]) : m));
+}

@@ -1,0 +1,68 @@
+import { shallowRef } from 'vue';
+import { Controller } from '@/routes/Controller';
+import { registry } from '@/routes/ControllerRegistry';
+import { navigator } from '@/routes/Navigator';
+import { ClickUtils } from '@/ui_common/ClickUtils';
+import { Loading } from '@/ui_common/Loading';
+import { ManagerCoinsApi } from './ManagerCoinsApi';
+import { termsText } from './termsText';
+
+/** The cashback terms: read, tick, submit; accepting opens the coins home on its own. */
+export class TermsConditionsLogic extends Controller {
+  private readonly _rxTermsConditions = shallowRef<string | null>(null);
+  private readonly _rxCheck = shallowRef(false);
+  private _submitting = false;
+  private _closed = false;
+
+  /** The controller of the terms page registered under `tag`. */
+  static to(tag: string): TermsConditionsLogic {
+    return registry.find(TermsConditionsLogic, tag);
+  }
+
+  get termsConditions(): string | null {
+    return this._rxTermsConditions.value;
+  }
+
+  get check(): boolean {
+    return this._rxCheck.value;
+  }
+
+  override onInit(): void {
+    void this._requestTermsConditions();
+  }
+
+  override onClose(): void {
+    this._closed = true;
+  }
+
+  onCheck(value: boolean | null | undefined): void {
+    this._rxCheck.value = value ?? false;
+  }
+
+  /** Submit: records the acceptance, then the coins home replaces every page. */
+  async onReadTermsConditions(): Promise<void> {
+    if (!this._rxCheck.value || this._submitting) return;
+    if (ClickUtils.isFastClick()) return;
+    this._submitting = true;
+    Loading.showLoading();
+    try {
+      const accepted = await ManagerCoinsApi.requestReadTermsConditions();
+      if (accepted && !this._closed) void navigator().replaceAll('/manager_coins/main');
+    } finally {
+      this._submitting = false;
+      Loading.hideLoading();
+    }
+  }
+
+  /** The cross: back, or out of the module when this is its only page. */
+  close(): void {
+    const nav = navigator();
+    if (nav.canPop()) nav.pop();
+    else nav.close();
+  }
+
+  private async _requestTermsConditions(): Promise<void> {
+    const text = termsText(await ManagerCoinsApi.requestTermsConditions());
+    if (!this._closed) this._rxTermsConditions.value = text;
+  }
+}

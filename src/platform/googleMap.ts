@@ -1,0 +1,185 @@
+// The Google Maps JavaScript API, used on the Google-services screen when its key
+// is set. Only the few members used here are declared.
+import type { GeoPoint } from './location';
+import { loadMapScriptOnce } from './mapScript';
+import { MARKER_PIXEL_DENSITY, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
+import { shiftDown } from './webMercator';
+
+interface GLatLng {
+  lat(): number;
+  lng(): number;
+}
+interface GLatLngLiteral {
+  lat: number;
+  lng: number;
+}
+interface GListener {
+  remove(): void;
+}
+interface GMap {
+  getCenter(): GLatLng | undefined;
+  getZoom(): number | undefined;
+  setCenter(at: GLatLngLiteral): void;
+  setZoom(zoom: number): void;
+  panTo(at: GLatLngLiteral): void;
+  addListener(event: string, handler: () => void): GListener;
+}
+interface GMarker {
+  setMap(map: GMap | null): void;
+  setIcon(icon: unknown): void;
+  setPosition(at: GLatLngLiteral): void;
+  setZIndex(z: number): void;
+  addListener(event: string, handler: () => void): GListener;
+}
+interface GMapsNamespace {
+  Map: new (el: HTMLElement, options: Record<string, unknown>) => GMap;
+  Marker: new (options: Record<string, unknown>) => GMarker;
+  Size: new (w: number, h: number) => unknown;
+  Point: new (x: number, y: number) => unknown;
+  SymbolPath: { CIRCLE: unknown };
+}
+
+function mapsNamespace(): GMapsNamespace {
+  const maps = (window as unknown as { google?: { maps?: GMapsNamespace } }).google?.maps;
+  if (maps === undefined) throw new Error('the Google Maps script gave no google.maps');
+  return maps;
+}
+
+const literal = (p: GeoPoint): GLatLngLiteral => ({ lat: p.latitude, lng: p.longitude });
+
+class GoogleController implements MapController {
+  private readonly markers = new Map<string, { marker: GMarker; key: string; tap: () => void; position: GeoPoint }>();
+  private readonly listeners: GListener[] = [];
+  private dot: GMarker | null = null;
+
+  constructor(
+    private readonly maps: GMapsNamespace,
+    private readonly map: GMap,
+    private paddingBottom: number,
+    private readonly scale: () => number,
+  ) {}
+
+  get camera(): CameraPosition {
+    const centre = this.map.getCenter();
+    const zoom = this.map.getZoom() ?? 16;
+    const at = centre === undefined ? { latitude: 0, longitude: 0 } : { latitude: centre.lat(), longitude: centre.lng() };
+    // There is no map padding in the JavaScript API: the target is the centre of the band above it.
+    return { target: shiftDown(at, -this.paddingBottom / 2, zoom), zoom, bearing: 0, tilt: 0 };
+  }
+
+  track(listener: GListener): void {
+    this.listeners.push(listener);
+  }
+
+  moveCamera(target: GeoPoint, zoom: number = this.map.getZoom() ?? 16): void {
+    this.map.setZoom(zoom);
+    this.map.setCenter(literal(shiftDown(target, this.paddingBottom / 2, zoom)));
+  }
+
+  private icon(spec: MapMarker): { key: string; icon: unknown } {
+    const k = this.scale();
+    if (spec.icon.kind === 'default') {
+      return { key: `default:${spec.icon.hue}`, icon: { path: this.maps.SymbolPath.CIRCLE, scale: 8, fillColor: `hsl(${spec.icon.hue}, 85%, 46%)`, fillOpacity: 1, strokeColor: '#fff', strokeWeight: 2 } };
+    }
+    const w = spec.icon.width * k;
+    const h = spec.icon.height * k;
+    return {
+      key: `${spec.icon.url}@${k}`,
+      icon: { url: spec.icon.url, scaledSize: new this.maps.Size(w, h), anchor: new this.maps.Point(w * spec.anchor[0], h * spec.anchor[1]) },
+    };
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    const wanted = new Set<string>();
+    for (const spec of markers) {
+      wanted.add(spec.id);
+      const { key, icon } = this.icon(spec);
+      const shown = this.markers.get(spec.id);
+      if (shown === undefined) {
+        const marker = new this.maps.Marker({ map: this.map, position: literal(spec.position), icon, title: spec.label, zIndex: spec.raised ? 2 : 1 });
+        const entry = { marker, key, tap: spec.onTap, position: spec.position };
+        marker.addListener('click', () => {
+          entry.tap();
+          this.map.panTo(literal(shiftDown(entry.position, this.paddingBottom / 2, this.map.getZoom() ?? 16)));
+        });
+        this.markers.set(spec.id, entry);
+        continue;
+      }
+      shown.tap = spec.onTap;
+      shown.position = spec.position;
+      shown.marker.setPosition(literal(spec.position));
+      shown.marker.setZIndex(spec.raised ? 2 : 1);
+      if (shown.key !== key) {
+        shown.marker.setIcon(icon);
+        shown.key = key;
+      }
+    }
+    for (const [id, shown] of this.markers) {
+      if (wanted.has(id)) continue;
+      shown.marker.setMap(null);
+      this.markers.delete(id);
+    }
+  }
+
+  setDevicePosition(position: GeoPoint | null): void {
+    if (position === null) {
+      this.dot?.setMap(null);
+      this.dot = null;
+      return;
+    }
+    if (this.dot === null) {
+      this.dot = new this.maps.Marker({
+        map: this.map,
+        position: literal(position),
+        clickable: false,
+        zIndex: 3,
+        icon: { path: this.maps.SymbolPath.CIRCLE, scale: 7, fillColor: '#1E88E5', fillOpacity: 1, strokeColor: '#fff', strokeWeight: 3 },
+      });
+    } else this.dot.setPosition(literal(position));
+  }
+
+  setPaddingBottom(pixels: number): void {
+    const target = this.camera.target;
+    this.paddingBottom = pixels;
+    this.moveCamera(target);
+  }
+
+  dispose(): void {
+    for (const listener of this.listeners) listener.remove();
+    for (const { marker } of this.markers.values()) marker.setMap(null);
+    this.markers.clear();
+    this.dot?.setMap(null);
+  }
+}
+
+/** Google's map, keyed by the build's key; loads its script on first use. */
+export function googleBackend(key: string): MapBackend {
+  return {
+    name: 'google',
+    async create(container: HTMLElement, settings: MapSettings, callbacks: MapCallbacks): Promise<MapController> {
+      const src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(key)}&v=weekly&loading=async&callback=__parselaGoogleMapReady`;
+      await loadMapScriptOnce(src, '__parselaGoogleMapReady');
+      const maps = mapsNamespace();
+      const camera = settings.initialCamera;
+      const map = new maps.Map(container, {
+        center: literal(shiftDown(camera.target, settings.paddingBottom / 2, camera.zoom)),
+        zoom: camera.zoom,
+        heading: camera.bearing,
+        tilt: camera.tilt,
+        mapTypeId: 'roadmap',
+        disableDefaultUI: true,
+        rotateControl: settings.rotateGestures,
+        // the map takes touch gestures before the page does
+        gestureHandling: 'greedy',
+        clickableIcons: false,
+        minZoom: settings.minZoom,
+        maxZoom: settings.maxZoom,
+      });
+      const scale = (): number => container.clientWidth / 375 / MARKER_PIXEL_DENSITY;
+      const controller = new GoogleController(maps, map, settings.paddingBottom, scale);
+      controller.track(map.addListener('center_changed', () => callbacks.onCameraMove(controller.camera)));
+      controller.track(map.addListener('idle', () => callbacks.onCameraIdle()));
+      return controller;
+    },
+  };
+}

@@ -1,0 +1,161 @@
+// Huawei's Map Kit for JavaScript, used on the Huawei screen when its key is set.
+// Only the few members used here are declared.
+import type { GeoPoint } from './location';
+import { loadMapScriptOnce } from './mapScript';
+import { MARKER_PIXEL_DENSITY, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
+import { shiftDown } from './webMercator';
+
+interface HLatLng {
+  lat: number;
+  lng: number;
+}
+interface HMap {
+  getCenter(): HLatLng;
+  getZoom(): number;
+  setCenter(at: HLatLng): void;
+  setZoom(zoom: number): void;
+  panTo(at: HLatLng): void;
+  on(event: string, handler: () => void): void;
+  un(event: string, handler: () => void): void;
+}
+interface HMarker {
+  setMap(map: HMap | null): void;
+  setIcon(icon: unknown): void;
+  setPosition(at: HLatLng): void;
+  setZIndex(z: number): void;
+  addListener(event: string, handler: () => void): void;
+}
+interface HwSdk {
+  HWMap: new (el: HTMLElement, options: Record<string, unknown>) => HMap;
+  HWMarker: new (options: Record<string, unknown>) => HMarker;
+}
+
+function sdk(): HwSdk {
+  const found = (window as unknown as { HWMapJsSDK?: HwSdk }).HWMapJsSDK;
+  if (found === undefined) throw new Error('the Huawei map script gave no HWMapJsSDK');
+  return found;
+}
+
+const literal = (p: GeoPoint): HLatLng => ({ lat: p.latitude, lng: p.longitude });
+
+class HuaweiController implements MapController {
+  private readonly markers = new Map<string, { marker: HMarker; key: string; tap: () => void; position: GeoPoint }>();
+  private readonly unbind: Array<() => void> = [];
+  private dot: HMarker | null = null;
+
+  constructor(
+    private readonly hw: HwSdk,
+    private readonly map: HMap,
+    private paddingBottom: number,
+    private readonly scale: () => number,
+  ) {}
+
+  listen(event: string, handler: () => void): void {
+    this.map.on(event, handler);
+    this.unbind.push(() => this.map.un(event, handler));
+  }
+
+  get camera(): CameraPosition {
+    const zoom = this.map.getZoom();
+    const centre = this.map.getCenter();
+    return { target: shiftDown({ latitude: centre.lat, longitude: centre.lng }, -this.paddingBottom / 2, zoom), zoom, bearing: 0, tilt: 0 };
+  }
+
+  moveCamera(target: GeoPoint, zoom: number = this.map.getZoom()): void {
+    this.map.setZoom(zoom);
+    this.map.setCenter(literal(shiftDown(target, this.paddingBottom / 2, zoom)));
+  }
+
+  private icon(spec: MapMarker): { key: string; icon: unknown } {
+    if (spec.icon.kind === 'default') return { key: `default:${spec.icon.hue}`, icon: undefined };
+    // The kit scales the picture by a factor of its own pixel size.
+    const scale = this.scale();
+    return {
+      key: `${spec.icon.url}@${scale}`,
+      icon: { url: spec.icon.url, scale, anchor: [spec.anchor[0], spec.anchor[1]], anchorUnit: 'fraction' },
+    };
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    const wanted = new Set<string>();
+    for (const spec of markers) {
+      wanted.add(spec.id);
+      const { key, icon } = this.icon(spec);
+      const shown = this.markers.get(spec.id);
+      if (shown === undefined) {
+        const marker = new this.hw.HWMarker({ map: this.map, position: literal(spec.position), icon, zIndex: spec.raised ? 2 : 1 });
+        const entry = { marker, key, tap: spec.onTap, position: spec.position };
+        marker.addListener('click', () => {
+          entry.tap();
+          this.map.panTo(literal(shiftDown(entry.position, this.paddingBottom / 2, this.map.getZoom())));
+        });
+        this.markers.set(spec.id, entry);
+        continue;
+      }
+      shown.tap = spec.onTap;
+      shown.position = spec.position;
+      shown.marker.setPosition(literal(spec.position));
+      shown.marker.setZIndex(spec.raised ? 2 : 1);
+      if (shown.key !== key) {
+        shown.marker.setIcon(icon);
+        shown.key = key;
+      }
+    }
+    for (const [id, shown] of this.markers) {
+      if (wanted.has(id)) continue;
+      shown.marker.setMap(null);
+      this.markers.delete(id);
+    }
+  }
+
+  setDevicePosition(position: GeoPoint | null): void {
+    if (position === null) {
+      this.dot?.setMap(null);
+      this.dot = null;
+    } else if (this.dot === null) {
+      this.dot = new this.hw.HWMarker({ map: this.map, position: literal(position), zIndex: 3, label: { text: '●', color: '#1E88E5', fontSize: '18px' } });
+    } else this.dot.setPosition(literal(position));
+  }
+
+  setPaddingBottom(pixels: number): void {
+    const target = this.camera.target;
+    this.paddingBottom = pixels;
+    this.moveCamera(target);
+  }
+
+  dispose(): void {
+    for (const off of this.unbind) off();
+    for (const { marker } of this.markers.values()) marker.setMap(null);
+    this.markers.clear();
+    this.dot?.setMap(null);
+  }
+}
+
+/** Huawei's map, keyed by the build's key; loads its script on first use. */
+export function huaweiBackend(key: string): MapBackend {
+  return {
+    name: 'huawei',
+    async create(container: HTMLElement, settings: MapSettings, callbacks: MapCallbacks): Promise<MapController> {
+      const src = `https://mapapi.cloud.huawei.com/mapjs/v1/api/js?callback=__parselaHuaweiMapReady&key=${encodeURIComponent(key)}`;
+      await loadMapScriptOnce(src, '__parselaHuaweiMapReady');
+      const hw = sdk();
+      const camera = settings.initialCamera;
+      const map = new hw.HWMap(container, {
+        center: literal(shiftDown(camera.target, settings.paddingBottom / 2, camera.zoom)),
+        zoom: camera.zoom,
+        minZoom: settings.minZoom ?? 3,
+        maxZoom: settings.maxZoom ?? 20,
+        rotation: 0,
+        zoomControl: false,
+        navigationControl: false,
+        scaleControl: false,
+        copyrightControl: true,
+      });
+      const scale = (): number => container.clientWidth / 375 / MARKER_PIXEL_DENSITY;
+      const controller = new HuaweiController(hw, map, settings.paddingBottom, scale);
+      controller.listen('center_changed', () => callbacks.onCameraMove(controller.camera));
+      controller.listen('moveend', () => callbacks.onCameraIdle());
+      return controller;
+    },
+  };
+}

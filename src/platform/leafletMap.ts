@@ -1,0 +1,185 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import './leafletMap.css';
+import type { GeoPoint } from './location';
+import { MARKER_PIXEL_DENSITY, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings, type MarkerIcon } from './mapView';
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+/** Without a tile service the map still moves visibly: a faint grid drawn per tile. */
+const PlainGrid = L.GridLayer.extend({
+  createTile(): HTMLElement {
+    const tile = document.createElement('div');
+    tile.className = 'leaflet-plain-tile';
+    return tile;
+  },
+});
+
+function pinSvg(hue: number): string {
+  const fill = `hsl(${hue}, 85%, 46%)`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 36" width="24" height="36"><path d="M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 36 12 36s12-15.2 12-24.1C24 5.3 18.6 0 12 0z" fill="${fill}"/><circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>`;
+}
+
+// Above every other marker, whatever its latitude.
+const RAISED = 10_000;
+const DEFAULT_PIN_WIDTH = 60;
+
+interface Shown {
+  marker: L.Marker;
+  iconKey: string;
+  position: GeoPoint;
+  tap: () => void;
+}
+
+class LeafletController implements MapController {
+  private readonly shown = new Map<string, Shown>();
+  private readonly icons = new Map<string, L.Icon | L.DivIcon>();
+  private dot: L.CircleMarker | null = null;
+
+  constructor(
+    private readonly map: L.Map,
+    private paddingBottom: number,
+    private readonly iconScale: () => number,
+  ) {}
+
+  /** The camera target: the centre of the part of the map above the bottom band. */
+  get camera(): CameraPosition {
+    const zoom = this.map.getZoom();
+    const centre = this.map.project(this.map.getCenter(), zoom).subtract([0, this.paddingBottom / 2]);
+    const target = this.map.unproject(centre, zoom);
+    return { target: { latitude: target.lat, longitude: target.lng }, zoom, bearing: 0, tilt: 0 };
+  }
+
+  private centreFor(target: GeoPoint, zoom: number): L.LatLng {
+    const point = this.map.project([target.latitude, target.longitude], zoom).add([0, this.paddingBottom / 2]);
+    return this.map.unproject(point, zoom);
+  }
+
+  moveCamera(target: GeoPoint, zoom: number = this.map.getZoom()): void {
+    this.map.setView(this.centreFor(target, zoom), zoom, { animate: false });
+  }
+
+  /** As the native maps do, a tapped marker is centred; the idle event follows also when nothing moves. */
+  private centreOn(position: GeoPoint): void {
+    const zoom = this.map.getZoom();
+    const wanted = this.map.project(this.centreFor(position, zoom), zoom);
+    const now = this.map.project(this.map.getCenter(), zoom);
+    if (wanted.distanceTo(now) < 1) this.map.fire('moveend');
+    else this.map.panTo(this.centreFor(position, zoom), { animate: true, duration: 0.25 });
+  }
+
+  private iconFor(icon: MarkerIcon, anchor: readonly [number, number]): { key: string; icon: L.Icon | L.DivIcon } {
+    const scale = this.iconScale();
+    const key = icon.kind === 'image' ? `${icon.url}@${scale}` : `default:${icon.hue}@${scale}`;
+    let made = this.icons.get(key);
+    if (made === undefined) {
+      if (icon.kind === 'image') {
+        const size: L.PointTuple = [icon.width * scale, icon.height * scale];
+        made = L.icon({ iconUrl: icon.url, iconSize: size, iconAnchor: [size[0] * anchor[0], size[1] * anchor[1]] });
+      } else {
+        const size: L.PointTuple = [DEFAULT_PIN_WIDTH * scale, DEFAULT_PIN_WIDTH * 1.5 * scale];
+        made = L.divIcon({ html: pinSvg(icon.hue), className: 'leaflet-default-pin', iconSize: size, iconAnchor: [size[0] * anchor[0], size[1] * anchor[1]] });
+      }
+      this.icons.set(key, made);
+    }
+    return { key, icon: made };
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    const wanted = new Set<string>();
+    for (const spec of markers) {
+      wanted.add(spec.id);
+      const { key, icon } = this.iconFor(spec.icon, spec.anchor);
+      const shown = this.shown.get(spec.id);
+      if (shown === undefined) {
+        const marker = L.marker([spec.position.latitude, spec.position.longitude], {
+          icon,
+          alt: spec.label,
+          keyboard: true,
+          zIndexOffset: spec.raised ? RAISED : 0,
+        });
+        const entry: Shown = { marker, iconKey: key, position: spec.position, tap: spec.onTap };
+        marker.on('click', () => {
+          entry.tap();
+          this.centreOn(entry.position);
+        });
+        marker.addTo(this.map);
+        this.shown.set(spec.id, entry);
+        continue;
+      }
+      shown.tap = spec.onTap;
+      if (shown.iconKey !== key) {
+        shown.marker.setIcon(icon);
+        shown.iconKey = key;
+      }
+      if (shown.position.latitude !== spec.position.latitude || shown.position.longitude !== spec.position.longitude) {
+        shown.marker.setLatLng([spec.position.latitude, spec.position.longitude]);
+        shown.position = spec.position;
+      }
+      shown.marker.setZIndexOffset(spec.raised ? RAISED : 0);
+    }
+    for (const [id, shown] of this.shown) {
+      if (wanted.has(id)) continue;
+      shown.marker.remove();
+      this.shown.delete(id);
+    }
+  }
+
+  setDevicePosition(position: GeoPoint | null): void {
+    if (position === null) {
+      this.dot?.remove();
+      this.dot = null;
+      return;
+    }
+    const at: L.LatLngTuple = [position.latitude, position.longitude];
+    if (this.dot === null) {
+      this.dot = L.circleMarker(at, { radius: 7, weight: 3, color: '#ffffff', fillColor: '#1E88E5', fillOpacity: 1, interactive: false, className: 'map-device-dot' });
+      this.dot.addTo(this.map);
+    } else this.dot.setLatLng(at);
+  }
+
+  setPaddingBottom(pixels: number): void {
+    const target = this.camera.target;
+    this.paddingBottom = pixels;
+    this.moveCamera(target);
+  }
+
+  dispose(): void {
+    this.shown.clear();
+    this.map.off();
+    this.map.remove();
+  }
+}
+
+/** Leaflet, over the tile service of the settings, or over a plain background without one. */
+export function leafletBackend(tileUrl: string, attribution: string): MapBackend {
+  return {
+    name: 'leaflet',
+    create(container: HTMLElement, settings: MapSettings, callbacks: MapCallbacks): Promise<MapController> {
+      const camera = settings.initialCamera;
+      const map = L.map(container, {
+        zoomControl: false,
+        attributionControl: tileUrl !== '',
+        minZoom: settings.minZoom ?? 3,
+        maxZoom: settings.maxZoom ?? 20,
+        zoomSnap: 1,
+        keyboard: true,
+      });
+      if (/^https?:\/\//i.test(tileUrl)) {
+        L.tileLayer(tileUrl, { maxZoom: settings.maxZoom ?? 20, maxNativeZoom: 19, attribution: escapeHtml(attribution) }).addTo(map);
+      } else {
+        container.classList.add('leaflet-container--plain');
+        new PlainGrid().addTo(map);
+      }
+      // Marker sizes are design units of a 3× phone, scaled like the rest of the screen.
+      const iconScale = (): number => container.clientWidth / 375 / MARKER_PIXEL_DENSITY;
+      const controller = new LeafletController(map, settings.paddingBottom, iconScale);
+      map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false });
+      controller.moveCamera(camera.target, camera.zoom);
+      map.on('move', () => callbacks.onCameraMove(controller.camera));
+      map.on('moveend', () => callbacks.onCameraIdle());
+      return Promise.resolve(controller);
+    },
+  };
+}

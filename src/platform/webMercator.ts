@@ -1,0 +1,28 @@
+import type { GeoPoint } from './location';
+
+// Web Mercator at a zoom level, in the 256-pixel world of the web map services.
+const TILE = 256;
+
+export function project(point: GeoPoint, zoom: number): { x: number; y: number } {
+  const scale = TILE * 2 ** zoom;
+  const sin = Math.min(Math.max(Math.sin((point.latitude * Math.PI) / 180), -0.9999), 0.9999);
+  return {
+    x: ((point.longitude + 180) / 360) * scale,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
+  };
+}
+
+export function unproject(pixel: { x: number; y: number }, zoom: number): GeoPoint {
+  const scale = TILE * 2 ** zoom;
+  const n = Math.PI - (2 * Math.PI * pixel.y) / scale;
+  return {
+    latitude: (180 / Math.PI) * Math.atan(Math.sinh(n)),
+    longitude: (pixel.x / scale) * 360 - 180,
+  };
+}
+
+/** The point `dy` screen pixels below `point` at that zoom (negative: above). */
+export function shiftDown(point: GeoPoint, dy: number, zoom: number): GeoPoint {
+  const p = project(point, zoom);
+  return unproject({ x: p.x, y: p.y + dy }, zoom);
+}
