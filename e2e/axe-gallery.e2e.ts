@@ -2,7 +2,7 @@ import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import { expect, test } from './fixtures';
-import { frameOf, settled } from './gallery';
+import { frameOf, settled, smallIconTargets, type SmallTarget } from './gallery';
 import { ROWS } from '../host/galleryRows';
 import { isSeedContrast } from './seedColours';
 
@@ -50,14 +50,16 @@ for (const group of groups) {
     const cells = page.locator('.gallery-cell');
     await expect(cells).toHaveCount(group.length * 3);
     for (const cell of await cells.all()) await expect(cell).toHaveAttribute('data-state', /^(ready|closed)$/);
-    await page.waitForLoadState('networkidle');
     for (const cell of await cells.all()) await settled(await frameOf(cell));
 
     const axe = new AxeBuilder({ page }).include('#gallery');
     // A site shown in the web page viewer is the site's own page, not the module's.
     for (const cell of await cells.all()) {
       const id = await cell.locator('iframe').getAttribute('id');
-      if (id !== null) axe.exclude({ fromFrames: [`#${id}`, '.web-view-page__frame', 'body'] });
+      if (id === null) continue;
+      axe.exclude({ fromFrames: [`#${id}`, '.web-view-page__frame', 'body'] });
+      // A toast that has begun to fade out is measured half-transparent: it is leaving.
+      axe.exclude({ fromFrames: [`#${id}`, '.van-fade-leave-active'] });
     }
     const results = await axe.analyze();
     const all = findings(results.violations);
@@ -68,5 +70,13 @@ for (const group of groups) {
       return pair === null || !isSeedContrast(pair.fg, pair.bg);
     });
     expect(faults).toEqual([]);
+
+    // Icon buttons reach 48 × 48 CSS pixels (by padding) on a 375-wide screen.
+    const small: (SmallTarget & { frame: string })[] = [];
+    for (const cell of await cells.all()) {
+      const frame = `#${(await cell.locator('iframe').getAttribute('id')) ?? ''}`;
+      for (const target of await smallIconTargets(await frameOf(cell))) small.push({ frame, ...target });
+    }
+    expect(small).toEqual([]);
   });
 }

@@ -11,5 +11,6 @@ export const a11yEn: Readonly<Record<string, string>> = {
   "%s：%s": "%s: %s",
   "我的位置": "My location",
   "清除": "Clear text",
+  "显示%s": "Show %s",
   "，": ", ",
 };

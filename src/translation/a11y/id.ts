@@ -11,5 +11,6 @@ export const a11yId: Readonly<Record<string, string>> = {
   "%s：%s": "%s: %s",
   "我的位置": "Lokasi saya",
   "清除": "Hapus teks",
+  "显示%s": "Tampilkan %s",
   "，": ", ",
 };

@@ -11,5 +11,6 @@ export const a11yZh: Readonly<Record<string, string>> = {
   "%s：%s": "%s：%s",
   "我的位置": "我的位置",
   "清除": "清除",
+  "显示%s": "显示%s",
   "，": "，",
 };
