@@ -12,6 +12,11 @@ function freshPhone(): string {
   return `8${String(Date.now()).slice(-7)}${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`;
 }
 
+/**
+ * Focus enters the module's frame (a WebView has it from the start). Entering a frame
+ * starts it from its document, so the first page's own title focus is not seen here;
+ * the pages pushed after are.
+ */
 async function enterModule(page: Page): Promise<void> {
   await page.locator('#module').focus();
 }
@@ -120,9 +125,7 @@ test('a ticket opens from the list and Escape backs out to the row, then out of 
   const { page } = host;
   const module = await host.launch({ route: '/work_order_list', customer: '81234567890', lang: 'en' });
   await enterModule(page);
-  // The page opened with its title focused: a heading, read first.
-  const listTitle = top(module).getByRole('heading', { level: 1 });
-  await expect(listTitle).toBeFocused();
+  await expect(top(module).getByRole('heading', { level: 1, name: 'Tickets' })).toBeVisible();
 
   const details = top(module).locator('.work-order-item__detail');
   await expect(details.first()).toBeVisible();
@@ -175,4 +178,32 @@ test('the captcha dialog holds the focus while open and gives it back when close
   await expect(top(module).locator('.sms-page')).toBeVisible();
   await expect(top(module).locator('[data-page-title], h1').first()).toBeFocused();
   expect(await focusedIn(module)).toMatch(/^h1/);
+});
+
+test('the delete sheet of a bank account holds the focus, closes on Escape and gives the focus back', async ({ host }) => {
+  const { page } = host;
+  const module = await host.launch({ route: '/account_list', customer: '81322223333', lang: 'en' });
+  await enterModule(page);
+  await expect(top(module).getByRole('heading', { level: 1, name: 'Select Account' })).toBeVisible();
+  await tabTo(page, top(module).locator('.bank-account-page__edit'));
+  await page.keyboard.press('Enter');
+  await expect(top(module).locator('.bank-account-page__edit')).toHaveAttribute('aria-pressed', 'true');
+  const remove = top(module).locator('.bank-tile__icon').first();
+  await tabTo(page, remove);
+  await page.keyboard.press('Enter');
+
+  const sheet = module.getByRole('dialog', { name: 'Are you sure you want to remove this bank account?' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Close' })).toBeFocused();
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    expect(await sheet.evaluate((el) => el.contains(el.ownerDocument.activeElement))).toBe(true);
+  }
+  expect(await remove.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(remove).toBeFocused();
+  // Nothing was removed: both accounts are still listed.
+  await expect(top(module).locator('.bank-tile')).toHaveCount(2);
 });
