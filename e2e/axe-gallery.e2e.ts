@@ -50,7 +50,8 @@ for (const group of groups) {
     const cells = page.locator('.gallery-cell');
     await expect(cells).toHaveCount(group.length * 3);
     for (const cell of await cells.all()) await expect(cell).toHaveAttribute('data-state', /^(ready|closed)$/);
-    for (const cell of await cells.all()) await settled(await frameOf(cell));
+    // a page that hands control back to the host leaves its frame closed: nothing of ours to settle
+    for (const cell of await cells.all()) if ((await cell.getAttribute('data-state')) === 'ready') await settled(await frameOf(cell));
 
     const axe = new AxeBuilder({ page }).include('#gallery');
     // A site shown in the web page viewer is the site's own page, not the module's.
