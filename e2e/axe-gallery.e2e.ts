@@ -2,7 +2,10 @@ import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import { expect, test } from './fixtures';
-import { frameOf, settled, smallIconTargets, type SmallTarget } from './gallery';
+import { frameOf, iconControlNames, settled, smallIconTargets, type SmallTarget } from './gallery';
+import { a11yEn } from '../src/translation/a11y/en';
+import { a11yId } from '../src/translation/a11y/id';
+import { a11yZh } from '../src/translation/a11y/zh';
 import { ROWS } from '../host/galleryRows';
 import { isSeedContrast } from './seedColours';
 
@@ -44,6 +47,17 @@ function contrastPair(finding: Finding): { fg: string; bg: string } | null {
   }
 }
 
+// Names a control must not have in a language: English words where the customer reads
+// Indonesian or Chinese (the fault of labels written once, in English).
+const OWN: Readonly<Record<string, Readonly<Record<string, string>>>> = { id: a11yId, zh: a11yZh };
+function foreignNames(lang: string): Set<string> {
+  const own = OWN[lang];
+  if (own === undefined) return new Set();
+  const names = new Set(['back', 'close', 'copy', 'next', 'clear']);
+  for (const [key, text] of Object.entries(a11yEn)) if (!text.includes('%s') && own[key] !== text) names.add(text.toLowerCase());
+  return names;
+}
+
 for (const group of groups) {
   test(`axe: ${group.map((row) => row.id).join(', ')}`, async ({ page, sandbox }) => {
     await page.goto(new URL(`/host/gallery.html?rows=${group.map((row) => encodeURIComponent(row.id)).join(',')}`, sandbox.url).toString());
@@ -79,5 +93,15 @@ for (const group of groups) {
       for (const target of await smallIconTargets(await frameOf(cell))) small.push({ frame, ...target });
     }
     expect(small).toEqual([]);
+
+    // Icon buttons are named in the language of their frame.
+    const foreign: string[] = [];
+    for (const cell of await cells.all()) {
+      const id = (await cell.locator('iframe').getAttribute('id')) ?? '';
+      const lang = id.slice(id.lastIndexOf('-') + 1);
+      const wrong = foreignNames(lang);
+      for (const name of await iconControlNames(await frameOf(cell))) if (name.trim() === '' || wrong.has(name.trim().toLowerCase())) foreign.push(`${id}: "${name}"`);
+    }
+    expect(foreign).toEqual([]);
   });
 }

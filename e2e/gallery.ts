@@ -61,3 +61,13 @@ export async function smallIconTargets(frame: Frame): Promise<SmallTarget[]> {
     return out;
   });
 }
+
+/** The names of the controls drawn as an icon alone (their label, else their picture's text). */
+export async function iconControlNames(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"]')]
+      .filter((el) => el.closest('[aria-hidden="true"], [inert]') === null && !el.classList.contains('van-overlay'))
+      .filter((el) => (el.textContent ?? '').trim() === '' && el.querySelector('img, svg') !== null && el.getClientRects().length > 0)
+      .map((el) => el.getAttribute('aria-label') ?? el.querySelector('img')?.getAttribute('alt') ?? ''),
+  );
+}
