@@ -112,7 +112,7 @@ test.describe('login screen', () => {
     await expect(field).toHaveValue('812345');
     await expect(module.locator('.login-page__next--on')).toHaveCount(0);
     await module.locator('.login-page__next').click();
-    await expect(module.getByText('Please enter the correct phone number')).toBeVisible();
+    await expect(module.locator('.van-toast--text').getByText('Please enter the correct phone number')).toBeVisible();
     expect(calls.filter((c) => c.method === 'cus.findLoginMethod')).toEqual([]);
   });
 

@@ -183,6 +183,8 @@ async function build(): Promise<void> {
       cellElement.dataset.state = 'loading';
       const frame = element('iframe', '');
       frame.title = `${row.label} (${lang})`;
+      // axe names a finding's frame by its id
+      frame.id = `cell-${row.id}-${lang}`;
       frame.loading = rows.length > 4 ? 'lazy' : 'eager';
       cellElement.append(element('span', 'gallery-cell__lang', lang), frame);
       strip.append(cellElement);

@@ -1,6 +1,7 @@
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index';
 import './toast';
 import './loading.css';
+import { loadingBoxAttrs, markLoadingHidden, markLoadingShown } from './loadingA11y';
 
 const MIN_SHOWN_MS = 250;
 /** Longer than the fade (Vant's base duration, 0.3 s). */
@@ -23,7 +24,6 @@ class OverlayView {
     mask.className = 'van-overlay parsela-loading-mask';
     const box = document.createElement('div');
     box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading parsela-loading';
-    // Accessibility attributes (role, aria-busy, a label) belong on `box`.
     const loading = document.createElement('div');
     loading.className = 'van-loading van-loading--spinner van-toast__loading';
     const spinner = document.createElement('span');
@@ -62,6 +62,8 @@ class OverlayView {
     // Above whatever Vant popup is open now, as a Vant toast would be.
     mask.style.zIndex = String(useGlobalZIndex());
     box.style.zIndex = String(useGlobalZIndex());
+    // Named at each show, so the name follows the language of the moment.
+    for (const [name, value] of Object.entries(loadingBoxAttrs())) box.setAttribute(name, value);
     for (const el of [mask, box]) {
       if (!el.isConnected) document.body.append(el);
       el.classList.remove('van-fade-leave-active');
@@ -144,6 +146,7 @@ class LoadingState {
     if (this.showing) return;
     this.showing = true;
     this.view.show();
+    markLoadingShown();
   }
 
   hideLoading(): void {
@@ -172,6 +175,7 @@ class LoadingState {
     this.owner = null;
     this.cancelPending();
     this.view.hide(atOnce);
+    markLoadingHidden();
   }
 
   private cancelPending(): void {
@@ -186,6 +190,7 @@ class LoadingState {
     this.showing = false;
     this.owner = null;
     this.startDate = 0;
+    markLoadingHidden();
   }
 }
 
