@@ -9,11 +9,11 @@ async function useLocale(locale: string | null): Promise<void> {
 describe('translations', () => {
   afterEach(() => useLocale('id'));
 
-  it('each language has the same 145 keys', async () => {
+  it('each language has the same 143 keys', async () => {
     await useLocale('en');
     await useLocale('zh');
     const { id, en, zh } = AppTranslations.keys;
-    expect(Object.keys(id ?? {})).toHaveLength(145);
+    expect(Object.keys(id ?? {})).toHaveLength(143);
     expect(Object.keys(en ?? {})).toEqual(Object.keys(id ?? {}));
     expect(Object.keys(zh ?? {})).toEqual(Object.keys(id ?? {}));
   });
