@@ -24,7 +24,7 @@ test.describe('help centre', () => {
     const viewer = top(module).locator('.web-view-page');
     await expect(viewer.locator('.web-view-page__title')).toHaveText('Parsela Help Center');
     const faq = module.frameLocator('.web-view-page__frame');
-    await expect(faq.locator('main.shown h1')).toHaveText('常见问题');
+    await expect(faq.locator('h1:visible')).toHaveText('常见问题');
     // the document's own title is another one, and the caller's stays
     expect(await faq.locator('html').evaluate(() => document.title)).toBe('Parsela FAQ');
     await expect(viewer.locator('.web-view-page__title')).toHaveText('Parsela Help Center');
