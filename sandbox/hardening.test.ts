@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,9 @@ import { LoginCode } from './methods/loginTexts';
 import { PIN_CHECKS_PER_WINDOW } from './methods/pinGuard';
 import type { SandboxSettings } from './methods/types';
 import { gatewayCall, sandboxJson, sandboxSessionFor } from './testSupport';
+
+// Most tests start a sandbox of their own, and seeding one takes a second or more when the machine is busy.
+vi.setConfig({ testTimeout: 30_000 });
 
 const BUDI = '81234567890'; // PIN 135790
 const AGUS = '81322223333';
