@@ -60,10 +60,12 @@ function foreignNames(lang: string): Set<string> {
 
 for (const group of groups) {
   test(`axe: ${group.map((row) => row.id).join(', ')}`, async ({ page, sandbox }) => {
+    test.setTimeout(180_000);
     await page.goto(new URL(`/host/gallery.html?rows=${group.map((row) => encodeURIComponent(row.id)).join(',')}`, sandbox.url).toString());
     const cells = page.locator('.gallery-cell');
     await expect(cells).toHaveCount(group.length * 3);
-    for (const cell of await cells.all()) await expect(cell).toHaveAttribute('data-state', /^(ready|closed)$/);
+    // rows that play taps take a while when nine frames start at once
+    for (const cell of await cells.all()) await expect(cell).toHaveAttribute('data-state', /^(ready|closed)$/, { timeout: 40_000 });
     // a page that hands control back to the host leaves its frame closed: nothing of ours to settle
     for (const cell of await cells.all()) if ((await cell.getAttribute('data-state')) === 'ready') await settled(await frameOf(cell));
 
@@ -73,8 +75,9 @@ for (const group of groups) {
       const id = await cell.locator('iframe').getAttribute('id');
       if (id === null) continue;
       axe.exclude({ fromFrames: [`#${id}`, '.web-view-page__frame', 'body'] });
-      // A toast that has begun to fade out is measured half-transparent: it is leaving.
+      // A toast still fading in or out is measured half-transparent.
       axe.exclude({ fromFrames: [`#${id}`, '.van-fade-leave-active'] });
+      axe.exclude({ fromFrames: [`#${id}`, '.van-fade-enter-active'] });
     }
     const results = await axe.analyze();
     const all = findings(results.violations);
@@ -84,7 +87,7 @@ for (const group of groups) {
       const pair = contrastPair(f);
       return pair === null || !isSeedContrast(pair.fg, pair.bg);
     });
-    expect(faults).toEqual([]);
+    expect.soft(faults).toEqual([]);
 
     // Icon buttons reach 48 × 48 CSS pixels (by padding) on a 375-wide screen.
     const small: (SmallTarget & { frame: string })[] = [];
@@ -92,7 +95,7 @@ for (const group of groups) {
       const frame = `#${(await cell.locator('iframe').getAttribute('id')) ?? ''}`;
       for (const target of await smallIconTargets(await frameOf(cell))) small.push({ frame, ...target });
     }
-    expect(small).toEqual([]);
+    expect.soft(small).toEqual([]);
 
     // Icon buttons are named in the language of their frame.
     const foreign: string[] = [];

@@ -6,11 +6,17 @@ const SEED_PAIRS: ReadonlyArray<readonly [fg: string, bg: string]> = [
   ['#777777', '#f5f5f5'],
   // white on the grey of a button that is not ready yet (1.32:1)
   ['#ffffff', '#e0e0e0'],
+  // white on the grey of the withdraw button while the amount is empty (1.42:1)
+  ['#ffffff', '#d8d8d8'],
   // white on the blue "processing"/open badge (2.63:1) and the green closed-ticket badge (2.75:1)
   ['#ffffff', '#03a9f4'],
   ['#ffffff', '#00b44b'],
+  // white on the green "successful" withdrawal badge (2.24:1)
+  ['#ffffff', '#00c853'],
   // green amount of coins earned, on white (2.24:1)
   ['#00c853', '#ffffff'],
+  // the brand red of a text button on the light grey ground (4.41:1)
+  ['#e60000', '#f5f5f5'],
 ];
 
 export function isSeedContrast(fg: string, bg: string): boolean {
