@@ -63,7 +63,8 @@ for (const group of groups) {
     await page.goto(new URL(`/host/gallery.html?rows=${group.map((row) => encodeURIComponent(row.id)).join(',')}`, sandbox.url).toString());
     const cells = page.locator('.gallery-cell');
     await expect(cells).toHaveCount(group.length * 3);
-    for (const cell of await cells.all()) await expect(cell).toHaveAttribute('data-state', /^(ready|closed)$/);
+    // rows reached by taps play them one frame at a time, so a group's last frame waits for the others
+    for (const cell of await cells.all()) await expect(cell).toHaveAttribute('data-state', /^(ready|closed)$/, { timeout: 30_000 });
     // a page that hands control back to the host leaves its frame closed: nothing of ours to settle
     for (const cell of await cells.all()) if ((await cell.getAttribute('data-state')) === 'ready') await settled(await frameOf(cell));
 
