@@ -4,9 +4,8 @@ const SEED_PAIRS: ReadonlyArray<readonly [fg: string, bg: string]> = [
   // grey labels and hints on white (4.48:1) and on the light grey ground (4.11:1)
   ['#777777', '#ffffff'],
   ['#777777', '#f5f5f5'],
-  // white on the grey of a button that is not ready yet (1.32:1)
+  // white on the grey of a button that is not ready yet (1.32:1; the withdraw button's 1.42:1)
   ['#ffffff', '#e0e0e0'],
-  // white on the grey of the withdraw button while the amount is empty (1.42:1)
   ['#ffffff', '#d8d8d8'],
   // white on the blue "processing"/open badge (2.63:1) and the green closed-ticket badge (2.75:1)
   ['#ffffff', '#03a9f4'],

@@ -16,8 +16,8 @@ const listed = `${TOP} .bank-account-page__count`;
 const toEdit: Tap[] = [listed, `${TOP} .bank-account-page__edit`];
 // the bank row answers once the bank list is in
 const openAdd: Tap[] = [`${TOP} .bank-account-page__empty-add`, `${TOP} .add-bank-page__bank[aria-disabled="false"] + .add-bank-page__divider`];
-const openPicker: Tap[] = [...openAdd, `${TOP} .add-bank-page__bank`, '.select-bank__item'];
-const openWithdraw: Tap[] = [`${TOP} .bank-tile__body`, `${TOP} .withdraw-page__have`];
+const openPicker: Tap[] = [...openAdd, `${TOP} .add-bank-page__bank`];
+const openWithdraw: Tap[] = [`${TOP} .bank-tile__body`];
 const amount = (text: string): Tap => ({ type: `${TOP} input.withdraw-page__input`, text });
 
 export const BANK_ROWS: readonly Row[] = [
@@ -32,15 +32,15 @@ export const BANK_ROWS: readonly Row[] = [
     label: 'Add bank account (bank chosen, number typed)',
     route: LIST,
     customer: RINA,
-    taps: [...openPicker, `${TOP} .add-bank-page__heading`, { type: `${TOP} input.add-bank-page__input`, text: '5271043986' }],
+    taps: [...openPicker, '.select-bank__item', { type: `${TOP} input.add-bank-page__input`, text: '5271043986' }],
   },
-  { id: 'bank_add_picker', label: 'Add bank account: bank picker searching "bank"', route: LIST, customer: RINA, taps: [...openPicker, { type: '.select-bank__input', text: 'bank' }, '.select-bank__title'] },
+  { id: 'bank_add_picker', label: 'Add bank account: bank picker searching "bank"', route: LIST, customer: RINA, taps: [...openPicker, { type: '.select-bank__input', text: 'bank' }] },
   {
     id: 'bank_add_picker_none',
     label: 'Add bank account: bank picker, nothing found',
     route: LIST,
     customer: RINA,
-    taps: [...openPicker, { type: '.select-bank__input', text: 'zzqx' }, '.select-bank__none'],
+    taps: [...openPicker, { type: '.select-bank__input', text: 'zzqx' }],
   },
   { id: 'withdraw_empty', label: 'Withdraw coins (empty)', route: LIST, customer: AGUS, taps: openWithdraw },
   {
