@@ -5,6 +5,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { VantCssResolver } from './build/vantResolver.ts';
 import { routePreload } from './build/routePreload.ts';
 import { precompress } from './build/precompress.ts';
+import { chunkLayout } from './build/chunkLayout.ts';
 import { policyMeta } from './build/contentSecurityPolicy.ts';
 
 // Styles are written in design units (375 wide) and become vw here.
@@ -21,6 +22,8 @@ export const designScale = pxToViewport({
   exclude: [/node_modules\/leaflet\//],
 });
 
+const layout = chunkLayout();
+
 export default defineConfig({
   base: './',
   envPrefix: 'PARSELA_',
@@ -31,11 +34,13 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   plugins: [
-    vue(),
+    // Images named in templates are files of public/, served beside index.html as written.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ dts: false, resolvers: [VantCssResolver()] }),
     routePreload(new URL('./src/routes/RouteTable.ts', import.meta.url).pathname, new URL('./src', import.meta.url).pathname),
     policyMeta(),
     precompress(),
+    layout.plugin,
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   css: { postcss: { plugins: [designScale] } },
@@ -46,5 +51,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // read by bench/bundle.ts to tell the first screen's chunks from the others
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: layout.name, debugName: 'parsela-layout', includeDependenciesRecursively: false }] } } },
   },
 });

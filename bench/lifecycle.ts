@@ -14,6 +14,7 @@
 // Run: npm run build && npm run build:host && npx tsx bench/lifecycle.ts
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { kb, launchModule, sessionFor, startBench, throttle } from './harness';
+import { report } from './report';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 50);
 const BUDI = '81234567890';
@@ -28,7 +29,7 @@ interface RouteCase {
   settlesAs?: string;
 }
 
-// Every route with a page of its own (the others open the unknown-route page).
+// Every route with a page of its own but the map screens, which need a device position.
 const ROUTES: RouteCase[] = [
   { name: '/help/index', drawn: '.help-page .help-row' },
   { name: '/login/index', drawn: '.login-page' },
@@ -41,6 +42,10 @@ const ROUTES: RouteCase[] = [
   { name: '/login/sms_verify', drawn: '.sms-page' },
   { name: '/work_order_list', drawn: '.work-order-list-page .work-order-item' },
   { name: `/work_order_detail?workOrderNo=${TICKET}`, drawn: '.work-order-detail-page .work-order-detail-row' },
+  { name: '/manager_coins/main', drawn: '.coins-home .coins-item' },
+  { name: '/manager_coins/filter', drawn: '.coins-filter' },
+  { name: '/manager_coins/terms_conditions', drawn: '.terms-page' },
+  { name: '/account_list', drawn: '.bank-account-page' },
 ];
 
 // In the module's frame only: live timers and listeners, each with where it was made.
@@ -329,4 +334,15 @@ const tooling = (line: string): boolean => line.includes('InjectedScript') || li
 const leftovers = [...end.count.timers.map((t) => `${t.kind} ${t.delay} ms ${t.where}`), ...end.count.alive.filter((line) => !tooling(line))];
 console.log(`alive at the end, the module's own (the channel, the history, the guarded zone, Vant's shared overlay), tools' ${end.count.alive.filter(tooling).length} left out:`);
 for (const line of leftovers) console.log(`  ${line}`);
-console.log('command: npm run build && npm run build:host && npx tsx bench/lifecycle.ts');
+const jsGrowth = k1.js - k0.js;
+report('lifecycle', 'npm run build && npm run build:host && npx tsx bench/lifecycle.ts', [
+  { figure: `lifecycle, ${ROUNDS} rounds of every page: controllers left in the registry`, value: String(end.controllers), budget: '0', holds: end.controllers === 0 },
+  {
+    figure: `lifecycle: timers / listeners / listeners on detached nodes left by the pages`,
+    value: `${signed(timers(end) - timers(warm))} / ${signed(live(end) - live(warm))} / ${signed(end.count.listeners.detached - warm.count.listeners.detached)}`,
+    budget: '0 / 0 / 0',
+    holds: pagesOk,
+  },
+  { figure: 'lifecycle: JS objects retained after a forced GC, since the warm-up round', value: signedKb(jsGrowth), budget: '<= 200 KB', holds: jsGrowth <= 200 * 1024 },
+  { figure: 'lifecycle: compiled code and feedback, since the warm-up round (not counted)', value: signedKb(k1.code - k0.code), budget: '-', holds: null },
+]);

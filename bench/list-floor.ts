@@ -4,6 +4,8 @@
 // list does. It has no loading overlay: it is what the browser alone needs for such a list.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { en } from '../src/translation/tables/en';
+import { id } from '../src/translation/tables/id';
 
 interface Chunk {
   file: string;
@@ -11,8 +13,8 @@ interface Chunk {
   css?: string[];
 }
 
-/** The CSS files the ticket list's chunk and the entry load, from the build's manifest. */
-function listCss(moduleDir: string): string[] {
+/** The CSS files the entry and a page's chunk load, from the build's manifest. */
+export function pageCss(moduleDir: string, page: string): string[] {
   const manifest = JSON.parse(readFileSync(join(moduleDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
   const css = new Set<string>();
   const visit = (key: string, seen: Set<string>): void => {
@@ -22,17 +24,23 @@ function listCss(moduleDir: string): string[] {
     for (const next of manifest[key]?.imports ?? []) visit(next, seen);
   };
   visit('index.html', new Set());
-  visit('src/pages/work_order/WorkOrderListPage.vue', new Set());
+  visit(page, new Set());
   return [...css];
 }
 
+/** A text of the module's tables in a language ("id" or "en"). */
+export function text(lang: string, key: string): string {
+  return (lang === 'en' ? en : id)[key] ?? key;
+}
+
 // Plain browser JavaScript, served inline (the page is answered by the benchmark itself).
-const script = `
+const script = (lang: string): string => `
 const session = new URLSearchParams(location.search).get('session') || '';
 const list = document.querySelector('.refresh-list');
 const rows = list.querySelector('.rows');
 const footer = list.querySelector('.refresh-footer');
-const labels = { idle: 'Tarik untuk memuat', loading: '   Memuat...', canLoadMore: 'Muat lebih banyak', noMoreData: 'Tidak ada data lagi' };
+const labels = ${JSON.stringify({ idle: text(lang, '上拉加载'), loading: `   ${text(lang, '加载中')}...`, canLoadMore: text(lang, '加载更多'), noMoreData: text(lang, '没有更多数据') })};
+const t = ${JSON.stringify(Object.fromEntries(['工单编码', '订单号', '运单号', '二级问题类型', '提交时间', '查看明细'].map((k) => [k, text(lang, k)])))};
 let next = 1;
 let held = 0;
 let loading = false;
@@ -65,14 +73,14 @@ const row = (label, value, extra) => {
 };
 const card = (o) => {
   const item = el('article', 'work-order-item');
-  const head = row('Nomor Tiket', o.workOrderNo ? copyValue(o.workOrderNo) : '--', ' work-order-item__row--head');
+  const head = row(t['工单编码'], o.workOrderNo ? copyValue(o.workOrderNo) : '--', ' work-order-item__row--head');
   if (o.status === 0 || o.status === 1) head.append(el('span', 'work-order-badge work-order-badge--' + (o.status === 0 ? 'open' : 'closed'), o.statusStr || '--'));
   item.append(head);
-  if (typeof o.orderId === 'number') item.append(row('Nomor Pesanan', copyValue(String(o.orderId))));
-  if (o.waybillNo) item.append(row('Nomor Resi', copyValue(o.waybillNo)));
-  item.append(row('Jenis Masalah Sekunder', o.secondTypeName || '--'), row('Waktu Pengiriman', o.createTime || '--'));
+  if (typeof o.orderId === 'number') item.append(row(t['订单号'], copyValue(String(o.orderId))));
+  if (o.waybillNo) item.append(row(t['运单号'], copyValue(o.waybillNo)));
+  item.append(row(t['二级问题类型'], o.secondTypeName || '--'), row(t['提交时间'], o.createTime || '--'));
   const actions = el('div', 'work-order-item__actions');
-  const detail = el('button', 'work-order-item__detail', 'Lihat Detail');
+  const detail = el('button', 'work-order-item__detail', t['查看明细']);
   detail.type = 'button';
   actions.append(detail);
   item.append(actions);
@@ -103,13 +111,18 @@ list.addEventListener('scroll', () => queueMicrotask(check), { passive: true });
 void load();
 `;
 
-/** The floor page, with the ticket list's CSS from the build. */
-export function floorPage(moduleDir: string): string {
-  const links = listCss(moduleDir)
+/** The app bar as the module draws it. */
+export const appBar = (title: string): string =>
+  `<header class="base-app-bar"><button class="base-app-bar__back" type="button" aria-label="back"><img src="/images/icon_back_red.png" alt=""></button>` +
+  `<div class="base-app-bar__title">${title}</div><div class="base-app-bar__actions"></div></header>`;
+
+/** The floor page, with the ticket list's CSS from the build; with its app bar for the start-up floor. */
+export function floorPage(moduleDir: string, { lang = 'id', withBar = false }: { lang?: string; withBar?: boolean } = {}): string {
+  const links = pageCss(moduleDir, 'src/pages/work_order/WorkOrderListPage.vue')
     .map((file) => `<link rel="stylesheet" href="/${file}">`)
     .join('\n');
   return `<!doctype html>
-<html lang="id">
+<html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -118,9 +131,10 @@ ${links}
 </head>
 <body>
 <div class="parsela-app"><div class="page-host page-host--top"><div class="work-order-list-page">
+${withBar ? appBar(text(lang, '工单记录')) : ''}
 <div class="refresh-list work-order-list-page__list"><div class="rows"></div><div class="refresh-footer" data-state="idle"><div class="refresh-footer__state"></div></div></div>
 </div></div></div>
-<script>${script}</script>
+<script>${script(lang)}</script>
 </body>
 </html>`;
 }

@@ -1,8 +1,25 @@
-// Runs every benchmark in turn. Run: npm run bench
+// Runs every benchmark in turn, then prints one table of every figure beside its budget,
+// with the command that gives it. Run: npm run bench
 import { execSync } from 'node:child_process';
+import { clearResults, summary } from './report';
 
 const root = new URL('..', import.meta.url).pathname;
-for (const script of ['bench/bundle.ts', 'bench/gateway-size.ts', 'bench/json-worker.ts', 'bench/startup.ts', 'bench/list-growth.ts', 'bench/lifecycle.ts']) {
+const BUDGETED = ['bundle', 'startup', 'list-growth', 'lifecycle'];
+const scripts = ['bench/bundle.ts', 'bench/gateway-size.ts', 'bench/json-worker.ts', 'bench/startup.ts', 'bench/list-growth.ts', 'bench/lifecycle.ts', 'bench/sandbox-load.ts'];
+clearResults();
+const failed: string[] = [];
+for (const script of scripts) {
   console.log(`\n== ${script}`);
-  execSync(`npx tsx ${script}`, { cwd: root, stdio: 'inherit' });
+  try {
+    execSync(`npx tsx ${script}`, { cwd: root, stdio: 'inherit' });
+  } catch {
+    // The others still run; the table says which figures are missing.
+    failed.push(script);
+  }
+}
+console.log('\n== every budget\n');
+console.log(summary(BUDGETED));
+if (failed.length > 0) {
+  console.log(`\nfailed to run: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }

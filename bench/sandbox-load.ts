@@ -1,10 +1,13 @@
 // The sandbox under load: 2,000 ticket-list calls at concurrency 50 while PIN checks run
 // beside them; p50 and p99 of the ticket calls. Run: npx tsx bench/sandbox-load.ts
+// To measure another checkout's sandbox (an older commit, say): --root <its directory>;
+// it needs bench/sandbox-server.ts and node_modules of its own.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { gatewayCall, sandboxSessionFor } from '../sandbox/testSupport';
 
-const root = new URL('..', import.meta.url).pathname;
+const rootFlag = process.argv.indexOf('--root');
+const root = rootFlag > 0 && process.argv[rootFlag + 1] !== undefined ? process.argv[rootFlag + 1] : new URL('..', import.meta.url).pathname;
 const TICKET_CALLS = 2000;
 const CONCURRENCY = 50;
 const PIN_CHECKS = 100;
@@ -12,7 +15,8 @@ const BUDI = '81234567890';
 const BUDI_PIN = '135790';
 
 async function startServer(): Promise<{ url: string; stop(): void }> {
-  const child = spawn('npx', ['tsx', 'bench/sandbox-server.ts'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  // node itself (not npx), so that stopping it stops the server
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/sandbox-server.ts'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
   const lines = createInterface({ input: child.stdout });
   const url = await new Promise<string>((resolve, reject) => {
     lines.on('line', (line) => {
@@ -64,8 +68,8 @@ async function run(label: string, pinSessions: number): Promise<void> {
   try {
     const ticketSession = await sandboxSessionFor(server.url, BUDI);
     const sessions = await Promise.all(Array.from({ length: pinSessions }, () => sandboxSessionFor(server.url, BUDI)));
-    // warm-up
-    await gatewayCall(server.url, 'workOrder.page', { current: 1, size: 20 }, { sessionid: ticketSession });
+    // warm-up, so that the first measured run does not pay for the JIT
+    await Promise.all(Array.from({ length: 300 }, () => gatewayCall(server.url, 'workOrder.page', { current: 1, size: 20 }, { sessionid: ticketSession })));
     const alone = await ticketCalls(server.url, ticketSession);
     const [loaded, pins] = await Promise.all([ticketCalls(server.url, ticketSession), pinSessions > 0 ? pinChecks(server.url, sessions) : null]);
     const ms = (n: number): string => `${n.toFixed(1)} ms`;
@@ -79,7 +83,8 @@ async function run(label: string, pinSessions: number): Promise<void> {
   }
 }
 
+console.log(`sandbox of ${root}`);
 console.log(`${TICKET_CALLS} workOrder.page calls at concurrency ${CONCURRENCY}, ${PIN_CHECKS} cus.checkCusPinCode beside them (10 in flight)`);
 await run('PIN checks by one session', 1);
 await run('PIN checks by 20 sessions (5 each)', 20);
-console.log('command: npx tsx bench/sandbox-load.ts');
+console.log(`command: npx tsx bench/sandbox-load.ts${rootFlag > 0 ? ` --root ${root}` : ''}`);

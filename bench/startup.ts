@@ -1,100 +1,225 @@
-// Start-up: from navigation to the first screen drawn with its gateway data (the ticket list,
-// 20 rows from "workOrder.page"), through the dev host, beside a bare Vue page that makes the
-// same call and draws its answer. Chromium with 4x CPU slowdown and Slow 4G (150 ms, 1.6 Mbit/s).
-// Run: npm run build && npm run build:host && npx tsx bench/startup.ts
+// Start-up: from navigation to the launched screen drawn with its gateway data, for the
+// module, for a page without framework that draws the same screen with the module's CSS
+// (the floor, startup-floor.ts) and, for the ticket list, a bare Vue page making the same
+// call. Every page is opened on its own (the module as a host's WebView opens it, with
+// "#args=" and "?route="), 4x CPU slowdown, in three network modes, all sides in one run:
+//   slow4g  everything over Slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up), HTTP/1.1;
+//   assets  the module served from the app's own assets: static files at no network cost,
+//           only the gateway call throttled as above (what customers get);
+//   h2      Slow 4G with the files served over HTTP/2.
+// Screens: the ticket list (20 rows of "workOrder.page"), the login screen and the coins home
+// (its balance and history), in "id" and "en".
+// RUNS=n runs of each (default 3, medians); MODES=assets,slow4g picks modes.
+// MODULE_DIR=dir measures another build of the module beside the same floors; SCREENS=a,b
+// only the screens named ("ticket list", "login", "coins home"); TIMELINE=1 prints each
+// load's requests.
+// Run: npm run build && npx tsx bench/startup.ts
 import { execSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Frame, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium';
 import { startSandbox } from '../sandbox/server';
+import { sessionFor } from './harness';
+import { startH2Proxy } from './h2proxy';
+import { text } from './list-floor';
+import { report, type BudgetRow } from './report';
+import { firstCoinPageData } from '../src/pages/manager_coins/coinsCalls';
+import { coinsFloor, loginFloor, ticketFloor } from './startup-floor';
 
-const RUNS = Number(process.env.RUNS ?? 7);
+const RUNS = Number(process.env.RUNS ?? 3);
+type Mode = 'slow4g' | 'assets' | 'h2';
+const MODES = (process.env.MODES ?? 'assets,slow4g,h2').split(',') as Mode[];
+const LANGS = ['id', 'en'];
+const BUDGET: Record<Mode, number> = { assets: 1.2, slow4g: 1.3, h2: 1.3 };
+const COMMAND = 'npm run build && npx tsx bench/startup.ts';
 const root = new URL('..', import.meta.url).pathname;
+
+const SLOW_4G = { latency: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 };
 
 execSync('npx vite build -c bench/vite.bare.config.ts', { cwd: root, stdio: 'ignore' });
 const served = mkdtempSync(join(tmpdir(), 'parsela-bench-'));
-cpSync(join(root, 'dist'), served, { recursive: true });
+// MODULE_DIR measures another build of the module (a build from before a change, say).
+cpSync(process.env.MODULE_DIR ?? join(root, 'dist'), served, { recursive: true });
 cpSync(join(root, 'bench/.build/bare'), join(served, 'bare'), { recursive: true });
+mkdirSync(join(served, '__floor'));
+/** Writes a floor page, its script as a file of its own (the server's CSP allows no inline script). */
+function writeFloor(name: string, html: string): void {
+  const page = html.replace(/<script>([\s\S]*?)<\/script>/, (_all, code: string) => {
+    writeFileSync(join(served, '__floor', `${name}.js`), code);
+    return `<script src="/__floor/${name}.js"></script>`;
+  });
+  writeFileSync(join(served, '__floor', `${name}.html`), page);
+}
+for (const lang of LANGS) {
+  writeFloor(`tickets-${lang}`, ticketFloor(served, lang));
+  writeFloor(`login-${lang}`, loginFloor(served, lang));
+}
 
 const sandbox = await startSandbox({ port: 0, dbFile: ':memory:', moduleDir: served, quiet: true });
-const post = async (path: string, body: unknown): Promise<Record<string, unknown>> => {
-  const r = await fetch(new URL(path, sandbox.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await r.json()) as Record<string, unknown>;
-};
-const session = await post('/__sandbox/session', { phone: '81234567890' });
-const sessionId = String(session.sessionId);
-const account = String(session.account);
+const h2 = await startH2Proxy(sandbox.url);
+const session = await sessionFor(sandbox, '81234567890');
 
-// The first ticket number: the text both pages must have drawn.
-const form = new URLSearchParams({ method: 'workOrder.page', v: '1.0', format: 'json', data: JSON.stringify({ parameter: { current: 1, size: 20 } }), sessionid: sessionId });
+// The first ticket number: the text every side must have drawn.
+const form = new URLSearchParams({ method: 'workOrder.page', v: '1.0', format: 'json', data: JSON.stringify({ parameter: { current: 1, size: 20 } }), sessionid: session.sessionId });
 const envelope = (await (await fetch(new URL('/parsela-app-ifd-web/router.do', sandbox.url), { method: 'POST', body: form })).json()) as { data: string };
 const firstNo = String((JSON.parse(envelope.data) as { page: { records: Array<{ workOrderNo: string }> } }).page.records[0]?.workOrderNo);
+// The coins home's first history row: its time, drawn as it comes.
+const coinsData = firstCoinPageData(Date.now());
+const coinsForm = new URLSearchParams({ method: 'withDraw.coinPage', v: '1.0', format: 'json', data: JSON.stringify({ parameter: coinsData }), sessionid: session.sessionId });
+const coinsEnvelope = (await (await fetch(new URL('/parsela-app-ifd-web/router.do', sandbox.url), { method: 'POST', body: coinsForm })).json()) as { data: string };
+const firstCoinsTime = String((JSON.parse(coinsEnvelope.data) as { records: Array<{ createTime: string }> }).records[0]?.createTime);
+const dto = coinsData.coinPageDto as { createStartTime: string; createEndTime: string };
+for (const lang of LANGS) {
+  writeFloor(`coins-${lang}`, coinsFloor(served, lang, { start: dto.createStartTime.slice(0, 10), end: dto.createEndTime.slice(0, 10) }));
+}
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--ignore-certificate-errors'],
+});
 
-const watcher = (text: string): string => `(() => {
+const watcher = (drawn: string): string => `(() => {
   const check = () => {
-    if (window.__drawnAt === undefined && document.body && document.body.textContent.includes(${JSON.stringify(text)})) window.__drawnAt = performance.now();
+    if (window.__drawnAt === undefined && document.body && document.body.textContent.includes(${JSON.stringify(drawn)})) window.__drawnAt = performance.now();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-async function throttle(page: Page): Promise<void> {
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** App-assets mode: only the gateway call pays the Slow 4G round trip and transfer. */
+async function throttleGatewayOnly(context: BrowserContext): Promise<void> {
+  await context.route('**/parsela-app-ifd-web/router.do', async (route) => {
+    const up = route.request().postDataBuffer()?.length ?? 0;
+    const response = await route.fetch();
+    const body = await response.body();
+    await sleep(SLOW_4G.latency + (up / SLOW_4G.up) * 1000 + (body.length / SLOW_4G.down) * 1000);
+    await route.fulfill({ response, body });
+  });
+}
+
+async function throttle(page: Page, mode: Mode): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (mode === 'assets') return;
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW_4G.latency, downloadThroughput: SLOW_4G.down, uploadThroughput: SLOW_4G.up });
 }
 
-async function drawnAt(frame: Frame | Page): Promise<number> {
-  await frame.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 60_000 });
-  return frame.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
-}
-
-async function runModule(): Promise<number> {
-  const context = await browser.newContext();
+/** Milliseconds from navigation to `drawn` on screen. */
+async function timeTo(mode: Mode, path: string, drawn: string): Promise<number> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  if (mode === 'assets') await throttleGatewayOnly(context);
   const page = await context.newPage();
-  await page.addInitScript(watcher(firstNo));
-  await page.goto(new URL('/host/', sandbox.url).toString());
-  await page.waitForFunction(() => window.devHost !== undefined);
-  await throttle(page);
-  await page.evaluate(({ sessionId, account }) => window.devHost.launch({ route: '/work_order_list', lang: 'id', sessionId, account }), { sessionId, account });
-  const frame = page.frame({ name: 'module' });
-  if (frame === null) throw new Error('no module frame');
-  await page.waitForFunction(() => (document.getElementById('module') as HTMLIFrameElement).contentWindow?.location.pathname === '/');
-  const t = await drawnAt(frame);
+  await page.addInitScript(watcher(drawn));
+  await throttle(page, mode);
+  const origin = mode === 'h2' ? h2.url : sandbox.url;
+  await page.goto(new URL(path, origin).toString(), { waitUntil: 'commit' });
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(String(error)));
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+  });
+  try {
+    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 30_000 });
+  } catch (error) {
+    throw new Error(`${mode} ${path}: "${drawn}" never drawn (${problems.join('; ') || 'no error seen'}): ${String(error)}`);
+  }
+  const t = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  if (process.env.TIMELINE === '1') {
+    const { entries, nav } = await page.evaluate(() => {
+      const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return {
+        entries: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => `${e.name.replace(location.origin, '').slice(0, 60)} ${e.startTime.toFixed(0)}→${e.responseEnd.toFixed(0)}`),
+        nav: `html ${n.responseStart.toFixed(0)}→${n.responseEnd.toFixed(0)} dcl ${n.domContentLoadedEventStart.toFixed(0)}`,
+      };
+    });
+    console.log(`${mode} ${path.slice(0, 40)} drawn ${t.toFixed(0)} ${nav}\n  ${entries.join('\n  ')}`);
+  }
   await context.close();
   return t;
 }
 
-async function runBare(): Promise<number> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.addInitScript(watcher(firstNo));
-  await throttle(page);
-  await page.goto(new URL(`/bare/index.html?session=${encodeURIComponent(sessionId)}`, sandbox.url).toString());
-  const t = await drawnAt(page);
-  await context.close();
-  return t;
+const launch = (route: string, lang: string): string => {
+  const args = JSON.stringify({ env: 'prod', local: lang, version: '2.2.7', sessionId: session.sessionId, account: session.account });
+  return `/?route=${encodeURIComponent(route)}#args=${encodeURIComponent(args)}`;
+};
+
+interface Side {
+  name: 'bare' | 'floor' | 'module';
+  path: string;
+}
+interface Screen {
+  name: string;
+  lang: string;
+  drawn: string;
+  sides: Side[];
 }
 
+const screens: Screen[] = LANGS.flatMap((lang) => [
+  {
+    name: 'ticket list',
+    lang,
+    drawn: firstNo,
+    sides: [
+      ...(lang === 'id' ? [{ name: 'bare' as const, path: `/bare/index.html?session=${encodeURIComponent(session.sessionId)}` }] : []),
+      { name: 'floor' as const, path: `/__floor/tickets-${lang}.html?session=${encodeURIComponent(session.sessionId)}` },
+      { name: 'module' as const, path: launch('/work_order_list', lang) },
+    ],
+  },
+  {
+    name: 'login',
+    lang,
+    drawn: text(lang, '隐私政策'),
+    sides: [
+      { name: 'floor' as const, path: `/__floor/login-${lang}.html` },
+      { name: 'module' as const, path: launch('/login/index', lang) },
+    ],
+  },
+  {
+    name: 'coins home',
+    lang,
+    drawn: firstCoinsTime,
+    sides: [
+      { name: 'floor' as const, path: `/__floor/coins-${lang}.html?session=${encodeURIComponent(session.sessionId)}` },
+      { name: 'module' as const, path: launch('/manager_coins/main', lang) },
+    ],
+  },
+]);
+
+// SCREENS=ticket list,login measures only those (a build from before the coins home, say).
+const only = process.env.SCREENS?.split(',');
+const measured = only === undefined ? screens : screens.filter((s) => only.includes(s.name));
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const moduleTimes: number[] = [];
-const bareTimes: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  bareTimes.push(await runBare());
-  moduleTimes.push(await runModule());
+const rows: BudgetRow[] = [];
+const lines: string[] = [];
+try {
+  for (const mode of MODES) {
+    for (const screen of measured) {
+      const times = new Map<string, number[]>(screen.sides.map((s) => [s.name, []]));
+      // Sides take turns within each run, so a busy machine weighs on all of them alike.
+      for (let i = 0; i < RUNS; i++) for (const side of screen.sides) times.get(side.name)?.push(await timeTo(mode, side.path, screen.drawn));
+      const m = median(times.get('module') ?? []);
+      const floor = median(times.get('floor') ?? []);
+      const ratio = m / floor;
+      const label = `start-up ${mode} ${screen.name} "${screen.lang}"`;
+      lines.push(
+        `${label}: ` +
+          [...times].map(([name, ts]) => `${name} ${median(ts).toFixed(0)} ms [${ts.map((t) => t.toFixed(0)).join(', ')}]`).join('; ') +
+          `; module / floor ${ratio.toFixed(2)}`,
+      );
+      console.log(lines[lines.length - 1]);
+      rows.push({ figure: `${label}, module / floor (${m.toFixed(0)} / ${floor.toFixed(0)} ms)`, value: ratio.toFixed(2), budget: `<= ${BUDGET[mode].toFixed(2)}`, holds: ratio <= BUDGET[mode] });
+    }
+  }
+} finally {
+  await browser.close();
+  await h2.close();
+  await sandbox.close();
+  rmSync(served, { recursive: true, force: true });
 }
-await browser.close();
-await sandbox.close();
-rmSync(served, { recursive: true, force: true });
 
-const m = median(moduleTimes);
-const b = median(bareTimes);
-console.log(`runs: ${RUNS} (4x CPU slowdown, Slow 4G 150 ms / 1.6 Mbit/s)`);
-console.log(`bare Vue page, one gateway call drawn: median ${b.toFixed(0)} ms  [${bareTimes.map((t) => t.toFixed(0)).join(', ')}]`);
-console.log(`module, ticket list drawn (dev host frame): median ${m.toFixed(0)} ms  [${moduleTimes.map((t) => t.toFixed(0)).join(', ')}]`);
-console.log(`ratio module / bare: ${(m / b).toFixed(2)} (budget 1.30)`);
-console.log('command: npm run build && npm run build:host && npx tsx bench/startup.ts');
+console.log(`runs: ${RUNS} of each side (4x CPU slowdown; medians)`);
+report('startup', COMMAND, rows);

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The build settings (PARSELA_ variables) that name other origins the pages talk to. */
@@ -21,7 +23,15 @@ function list(text: string | undefined): string[] {
 }
 
 const GOOGLE_SIGN_IN = 'https://accounts.google.com';
-const GOOGLE_MAPS = { script: ['https://maps.googleapis.com'], img: ['https://maps.gstatic.com', 'https://*.googleapis.com', 'https://*.ggpht.com'] };
+// What Google's guide for its JavaScript maps names; the API evaluates code, so 'unsafe-eval' comes with it.
+const GOOGLE_MAPS = {
+  script: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', "'unsafe-eval'"],
+  img: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com', 'https://*.ggpht.com'],
+  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  frame: ['https://*.google.com'],
+  font: ['https://fonts.gstatic.com'],
+  style: ['https://fonts.googleapis.com'],
+};
 const HUAWEI_MAPS = 'https://mapapi.cloud.huawei.com';
 
 /**
@@ -41,18 +51,18 @@ export function contentSecurityPolicy(settings: PolicySettings = {}, forMeta = f
   return [
     directive('default-src', "'self'"),
     directive('script-src', "'self'", ...own('PARSELA_FP_AGENT_URL'), ...extra(withGoogleSignIn, GOOGLE_SIGN_IN), ...extra(withGoogleMaps, ...GOOGLE_MAPS.script), ...extra(withHuaweiMaps, HUAWEI_MAPS)),
-    directive('style-src', "'self'", "'unsafe-inline'", ...extra(withGoogleSignIn, GOOGLE_SIGN_IN)),
+    directive('style-src', "'self'", "'unsafe-inline'", ...extra(withGoogleSignIn, GOOGLE_SIGN_IN), ...extra(withGoogleMaps, ...GOOGLE_MAPS.style)),
     directive('img-src', "'self'", 'data:', 'blob:', ...own('PARSELA_MAP_TILE_URL'), ...extra(withGoogleMaps, ...GOOGLE_MAPS.img), ...extra(withHuaweiMaps, HUAWEI_MAPS)),
-    directive('font-src', "'self'", 'data:'),
+    directive('font-src', "'self'", 'data:', ...extra(withGoogleMaps, ...GOOGLE_MAPS.font)),
     directive(
       'connect-src',
       "'self'",
       ...own('PARSELA_GATEWAY_PROD', 'PARSELA_GATEWAY_UAT', 'PARSELA_CAPTCHA_URL', 'PARSELA_ANALYTICS_URL', 'PARSELA_FP_AGENT_URL'),
       ...extra(withGoogleSignIn, GOOGLE_SIGN_IN),
-      ...extra(withGoogleMaps, ...GOOGLE_MAPS.script),
+      ...extra(withGoogleMaps, ...GOOGLE_MAPS.connect),
       ...extra(withHuaweiMaps, HUAWEI_MAPS),
     ),
-    directive('frame-src', "'self'", ...own('PARSELA_SITE_URL'), ...list(settings.PARSELA_FRAME_ORIGINS), ...extra(withGoogleSignIn, GOOGLE_SIGN_IN)),
+    directive('frame-src', "'self'", ...own('PARSELA_SITE_URL'), ...list(settings.PARSELA_FRAME_ORIGINS), ...extra(withGoogleSignIn, GOOGLE_SIGN_IN), ...extra(withGoogleMaps, ...GOOGLE_MAPS.frame)),
     directive('worker-src', "'self'", 'blob:'),
     directive('object-src', "'none'"),
     directive('base-uri', "'self'"),
@@ -64,27 +74,43 @@ export function contentSecurityPolicy(settings: PolicySettings = {}, forMeta = f
 // Full paths and queries stay on the module's own origin; other origins see the origin only.
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
+/** Puts the policy and the referrer policy right after the charset: before any script or style, so the policy covers them all. */
+export function withPolicyMeta(html: string, settings: PolicySettings, page: string): string {
+  const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const tags =
+    `\n    <meta http-equiv="Content-Security-Policy" content="${attr(contentSecurityPolicy(settings, true))}" />` +
+    `\n    <meta name="referrer" content="${REFERRER_POLICY}" />`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  if (!charset.test(html)) throw new Error(`${page} has no <meta charset>: the policy goes right after it`);
+  return html.replace(charset, (tag) => tag + tags);
+}
+
+// Pages copied from public/ as they are, which run scripts of their own.
+const PUBLIC_PAGES = ['lib/tx_code/tx_code.html'];
+
 /**
- * Writes the policy into index.html: a host that serves dist/ from its app assets
- * sends no headers, so the page carries its own.
+ * Writes the policy into index.html and the captcha page: a host that serves dist/
+ * from its app assets sends no headers, so each page carries its own.
  */
 export function policyMeta(): Plugin {
   let settings: PolicySettings = {};
+  let outDir = 'dist';
   return {
     name: 'parsela-policy-meta',
     apply: 'build',
     configResolved(config) {
       settings = config.env;
+      outDir = resolve(config.root, config.build.outDir);
     },
-    // Right after the charset: before any script or style, so the policy covers them all.
     transformIndexHtml(html) {
-      const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-      const tags =
-        `\n    <meta http-equiv="Content-Security-Policy" content="${attr(contentSecurityPolicy(settings, true))}" />` +
-        `\n    <meta name="referrer" content="${REFERRER_POLICY}" />`;
-      const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html)) throw new Error('index.html has no <meta charset>: the policy goes right after it');
-      return html.replace(charset, (tag) => tag + tags);
+      return withPolicyMeta(html, settings, 'index.html');
+    },
+    // public/ has been copied by now; the compressed copies are written after this.
+    writeBundle() {
+      for (const page of PUBLIC_PAGES) {
+        const path = join(outDir, page);
+        if (existsSync(path)) writeFileSync(path, withPolicyMeta(readFileSync(path, 'utf8'), settings, page));
+      }
     },
   };
 }

@@ -1,57 +1,100 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import { build, type OutputBundle, type OutputChunk } from 'rolldown';
 
 /**
- * The route to open comes in the address (`?route=`), so the page's chunks are only
- * asked for after the entry has run: one more round trip on a slow network. A tiny
- * external script (no inline script: the CSP forbids it) preloads them beside the entry.
+ * The route to open comes in the address (`?route=`), so the page's chunks would only be
+ * asked for once the entry has run: one more round trip on a slow network. A tiny
+ * external script (no inline script: the CSP forbids it), built from src/boot/boot.ts,
+ * preloads them beside the entry with the launch language's table, and sends the
+ * launched route's first gateway call.
  */
 export function routePreload(routeTableFile: string, srcDir: string): Plugin {
+  let env: Record<string, string> = {};
   return {
     name: 'parsela-route-preload',
     apply: 'build',
-    generateBundle(_options, bundle: OutputBundle) {
-      const table = readFileSync(routeTableFile, 'utf8');
-      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-      const byModule = new Map(chunks.filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId as string, c]));
-      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-      const entry = chunks.find((c) => c.isEntry);
-      const atStart = new Set<string>();
-      const walk = (chunk: OutputChunk, into: Set<string>): void => {
-        if (into.has(chunk.fileName)) return;
-        into.add(chunk.fileName);
-        for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
-        for (const file of chunk.imports) {
-          const next = byFile.get(file);
-          if (next) walk(next, into);
+    configResolved(config) {
+      env = Object.fromEntries(Object.entries(config.env).filter(([key]) => key.startsWith('PARSELA_')).map(([key, value]) => [key, String(value)]));
+    },
+    generateBundle: {
+      // After the CSS plugin has dropped the chunks that held only CSS: only files that exist are named.
+      order: 'post',
+      async handler(_options, bundle: OutputBundle) {
+        const table = readFileSync(routeTableFile, 'utf8');
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const byModule = new Map(chunks.filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId as string, c]));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry);
+        const atStart = new Set<string>();
+        const walk = (chunk: OutputChunk, into: Set<string>): void => {
+          if (into.has(chunk.fileName)) return;
+          into.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) if (bundle[css] !== undefined) into.add(css);
+          for (const file of chunk.imports) {
+            const next = byFile.get(file);
+            if (next) walk(next, into);
+          }
+        };
+        const beyondStart = (chunk: OutputChunk | undefined): string[] => {
+          if (chunk === undefined) return [];
+          const files = new Set<string>();
+          walk(chunk, files);
+          return [...files].filter((f) => !atStart.has(f));
+        };
+        if (entry) walk(entry, atStart);
+
+        const routeFiles: Record<string, string[]> = {};
+        // "/" (the root page under every route) is named through the unknown-route loader
+        const notFound = /const notFound[^=]*=\s*\(\)\s*=>\s*import\('@\/([^']+)'\)/.exec(table)?.[1];
+        const routes = [...table.matchAll(/'(\/[^']*)':\s*\(\)\s*=>\s*import\('@\/([^']+)'\)/g)].map((m) => [m[1], m[2]]);
+        if (notFound !== undefined) routes.push(['/', notFound]);
+        for (const [route, path] of routes) {
+          if (route === undefined || path === undefined) continue;
+          const files = beyondStart(byModule.get(resolve(srcDir, path)));
+          if (files.length > 0) routeFiles[route] = files;
         }
-      };
-      if (entry) walk(entry, atStart);
-      const map: Record<string, string[]> = {};
-      // "/" (the root page under every route) is named through the unknown-route loader
-      const notFound = /const notFound[^=]*=\s*\(\)\s*=>\s*import\('@\/([^']+)'\)/.exec(table)?.[1];
-      const routes = [...table.matchAll(/'(\/[^']*)':\s*\(\)\s*=>\s*import\('@\/([^']+)'\)/g)].map((m) => [m[1], m[2]]);
-      if (notFound !== undefined) routes.push(['/', notFound]);
-      for (const [route, path] of routes) {
-        if (route === undefined || path === undefined) continue;
-        const chunk = byModule.get(resolve(srcDir, path));
-        if (!chunk) continue;
-        const files = new Set<string>();
-        walk(chunk, files);
-        map[route] = [...files].filter((f) => !atStart.has(f));
-      }
-      const source =
-        `(function(){var m=${JSON.stringify(map)};` +
-        "var r=new URLSearchParams(location.search).get('route');var l=(m['/']||[]).concat(r?m[r.split('?')[0]]||[]:[]);" +
-        "l.forEach(function(f){var e=document.createElement('link');var css=/\\.css$/.test(f);" +
-        "e.rel=css?'preload':'modulepreload';if(css)e.as='style';e.crossOrigin='';e.href=f;document.head.appendChild(e);});})();\n";
-      this.emitFile({ type: 'asset', fileName: 'boot.js', source });
+        const languageFiles: Record<string, string[]> = {};
+        for (const [module, chunk] of byModule) {
+          const language = /[\\/]src[\\/]translation[\\/]tables[\\/](\w+)\.ts$/.exec(module)?.[1];
+          if (language !== undefined && chunk.isDynamicEntry) languageFiles[language] = beyondStart(chunk);
+        }
+
+        const { output } = await build({
+          input: resolve(srcDir, 'boot/boot.ts'),
+          write: false,
+          resolve: { alias: { '@': srcDir } },
+          transform: {
+            target: 'es2020',
+            define: {
+              __ROUTE_FILES__: JSON.stringify(routeFiles),
+              __LANGUAGE_FILES__: JSON.stringify(languageFiles),
+              'import.meta.env': JSON.stringify(env),
+            },
+          },
+          output: { format: 'iife', minify: true },
+          logLevel: 'silent',
+        });
+        const code = output.find((o): o is OutputChunk => o.type === 'chunk')?.code;
+        if (code === undefined) this.error('the boot script did not build');
+        this.emitFile({ type: 'asset', fileName: 'boot.js', source: code });
+      },
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'script', attrs: { async: true, src: './boot.js' }, injectTo: 'head' }],
+      // A plain script just after the entry's tag: the entry is asked for first, and it runs,
+      // being a module, only once the document is parsed, so after the boot script. The style
+      // sheets stay below it (a plain script waits for the sheets above it) but are asked for
+      // first, by a preload.
+      handler(html) {
+        const entry = /<script type="module"[^>]*><\/script>\n?/.exec(html);
+        if (entry === null) throw new Error('index.html has no entry script');
+        const after = entry.index + entry[0].length;
+        const sheets = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)].map((m) => m[1] ?? '');
+        const preloads = sheets.map((href) => `    <link rel="preload" as="style" crossorigin href="${href}">\n`).join('');
+        return html.slice(0, after) + preloads + '    <script src="./boot.js"></script>\n' + html.slice(after);
+      },
     },
   };
 }

@@ -12,13 +12,24 @@ export interface WireCall {
   at: number;
 }
 
-export function recordWire(page: Page): WireCall[] {
+/**
+ * Records every gateway call of the page and its frames, as sent (a route sees the form
+ * body; the request event may not). With `loseAnswerOf`, the first call of that method
+ * reaches the gateway, which runs it, and its answer is then dropped as a reset connection.
+ */
+export async function recordWire(page: Page, options: { loseAnswerOf?: string } = {}): Promise<WireCall[]> {
   const calls: WireCall[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().includes('/parsela-app-ifd-web/router.do')) return;
+  let toLose = options.loseAnswerOf;
+  await page.route('**/parsela-app-ifd-web/router.do', async (route) => {
+    const request = route.request();
     const form = new URLSearchParams(request.postData() ?? '');
     const data = JSON.parse(form.get('data') ?? '{}') as { parameter?: Record<string, unknown> };
-    calls.push({ method: form.get('method') ?? '', parameter: data.parameter ?? {}, idempotencyKey: request.headers()['idempotency-key'] ?? null, at: Date.now() });
+    const method = form.get('method') ?? '';
+    calls.push({ method, parameter: data.parameter ?? {}, idempotencyKey: request.headers()['idempotency-key'] ?? null, at: Date.now() });
+    if (method !== toLose) return route.continue();
+    toLose = undefined;
+    await route.fetch();
+    await route.abort('connectionreset');
   });
   return calls;
 }
@@ -39,6 +50,14 @@ export async function tapUntil(target: Locator, outcome: () => Promise<void>): P
 
 export async function lastEvent(sandbox: SandboxHandle): Promise<number> {
   return ((await sandbox.get('/__sandbox/events?since=0')) as { last: number }).last;
+}
+
+/**
+ * Moves the sandbox clock past its window of codes per device: every journey of a worker
+ * sends from the same address, so the ones before may have used the window up.
+ */
+export async function freshCodeWindow(sandbox: SandboxHandle): Promise<void> {
+  await sandbox.post('/__sandbox/clock', { advanceMs: 10 * 60 * 1000 + 1000 });
 }
 
 /** The newest one-time code the sandbox sent to the number after `since`. */

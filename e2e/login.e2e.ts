@@ -1,10 +1,11 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, test, type HostHandle, type SandboxHandle } from './fixtures';
+import { expect, routeReports, test, type HostHandle, type SandboxHandle } from './fixtures';
 
 // The login screen through the dev host: the PIN and Google log-ins, the Huawei
 // rule, and the captcha in front of an SMS code, against the sandbox gateway.
 
 const BUDI = '81234567890'; // seed customer with the PIN 135790
+const SITI = '81298765432'; // seed customer without a PIN
 
 /** A number no seed customer has. */
 function freshPhone(): string {
@@ -64,12 +65,23 @@ async function enterNumber(module: FrameLocator, phone: string): Promise<void> {
   await module.locator('.login-page__next').click();
 }
 
-/** The captcha dialog, once it is up and the loading indicator no longer holds taps back. */
+/** The captcha dialog, once it is up and the loading overlay (kept in the page, hidden) no longer holds taps back. */
 async function challengeShown(module: FrameLocator): Promise<FrameLocator> {
   const challenge = module.frameLocator('.code-dialog__frame');
   await expect(challenge.getByText('Security check')).toBeVisible();
-  await expect(module.locator('body')).not.toHaveClass(/van-toast--unclickable/);
+  await expect(module.locator('.parsela-loading-mask')).toBeHidden();
   return challenge;
+}
+
+/**
+ * A tap behind the app's double-tap guard (500 ms for every guarded control):
+ * tapped again if the first fell inside the window of the previous one.
+ */
+async function tapPastGuard(target: Locator, outcome: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    if (await target.isVisible()) await target.click({ timeout: 500 });
+    await outcome();
+  }).toPass({ intervals: [600, 600] });
 }
 
 async function captchaOn(sandbox: SandboxHandle, on: boolean): Promise<void> {
@@ -100,7 +112,7 @@ test.describe('login screen', () => {
     await expect(field).toHaveValue('812345');
     await expect(module.locator('.login-page__next--on')).toHaveCount(0);
     await module.locator('.login-page__next').click();
-    await expect(module.getByText('Please enter the correct phone number')).toBeVisible();
+    await expect(module.locator('.van-toast--text').getByText('Please enter the correct phone number')).toBeVisible();
     expect(calls.filter((c) => c.method === 'cus.findLoginMethod')).toEqual([]);
   });
 
@@ -130,7 +142,7 @@ test.describe('login screen', () => {
     await expect(chooser).toHaveCount(0);
     expect(calls.filter((c) => c.method === 'third.googleLogin')).toEqual([]);
 
-    await module.locator('.login-page__google').click();
+    await tapPastGuard(module.locator('.login-page__google'), () => expect(chooser).toBeVisible({ timeout: 300 }));
     await chooser.getByRole('button', { name: /Budi Santoso/ }).click();
     const args = (await host.waitForCall('login')) as { token: Record<string, unknown> };
     expect(args.token).toMatchObject({ whetherPopover: 0, pinFlag: 0, sessionid: expect.any(String) });
@@ -149,7 +161,7 @@ test.describe('login screen', () => {
     await module.locator('.login-page__google').click();
     await host.page.getByRole('dialog', { name: 'Choose a Google account' }).getByRole('button', { name: /Dewi Lestari/ }).click();
     await expect(top(module).getByText('Have a Referral Code?')).toBeVisible();
-    await top(module).locator('.base-app-bar__back').click();
+    await tapPastGuard(top(module).locator('.base-app-bar__back'), () => expect(top(module).getByText('Have a Referral Code?')).toBeHidden({ timeout: 300 }));
     const args = (await host.waitForCall('login')) as { token: Record<string, unknown> };
     expect(args.token).toMatchObject({ whetherPopover: 0, sessionid: expect.any(String) });
   });
@@ -239,5 +251,26 @@ test.describe('captcha before an SMS code', () => {
     await box.uncheck();
     await expect.poll(async () => ((await sandbox.get('/__sandbox/settings')) as { captchaOn: boolean }).captchaOn).toBe(false);
     await captchaOn(sandbox, true);
+  });
+
+  test('the WebView\'s own back over the security settings\' SMS page closes only the challenge; the next one leaves the page', async ({ host, sandbox }) => {
+    await captchaOn(sandbox, true);
+    const module = await host.launch({ route: '/login/safe_setting', customer: SITI, lang: 'en' });
+    await challengeShown(module);
+    await expect(top(module).locator('.sms-page')).toBeVisible();
+    const before = (await host.fromModule()).length;
+    const reportsSince = async (): Promise<string[][]> => routeReports((await host.fromModule()).slice(before));
+
+    // what a WebView's back button does: a history back inside the module
+    await module.locator('body').evaluate(() => history.back());
+    await expect(module.locator('.code-dialog__frame')).toHaveCount(0);
+    await expect(top(module).locator('.sms-page')).toBeVisible();
+    // a pop would have been reported in the same turn as the dialog closed
+    expect(await reportsSince()).not.toContainEqual(['/']);
+    expect((await host.fromModule()).slice(before).some((m) => m.type === 'close')).toBe(false);
+
+    // the page kept its history entry: the next back is the page's own
+    await module.locator('body').evaluate(() => history.back());
+    await expect.poll(reportsSince).toContainEqual(['/']);
   });
 });

@@ -2,18 +2,20 @@ import { readFileSync } from 'node:fs';
 import { CONTENT_SECURITY_POLICY } from '../sandbox/static';
 import { expect, test } from './fixtures';
 
-const builtIndex = (): string => readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8');
+const built = (page: string): string => readFileSync(new URL(`../dist/${page}`, import.meta.url), 'utf8');
 const violations = (logs: string[]): string[] => logs.filter((l) => l.includes('Content Security Policy'));
 
 test.describe('content security policy', () => {
-  test('the built page carries the policy the server sends (less frame-ancestors) and a referrer policy', () => {
-    const html = builtIndex();
-    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
-    expect(meta).toBe(CONTENT_SECURITY_POLICY.replace(/; frame-ancestors [^;]*/, ''));
-    expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin" />');
-    // it comes before every script and style of the page
-    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<script|<link rel="stylesheet"/));
-  });
+  for (const page of ['index.html', 'lib/tx_code/tx_code.html']) {
+    test(`the built ${page} carries the policy the server sends (less frame-ancestors) and a referrer policy`, () => {
+      const html = built(page);
+      const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+      expect(meta).toBe(CONTENT_SECURITY_POLICY.replace(/; frame-ancestors [^;]*/, ''));
+      expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin" />');
+      // it comes before every script and style of the page
+      expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<script|<link rel="stylesheet"/));
+    });
+  }
 
   test('served without headers, as from a host\'s app assets, the page still refuses an injected inline script', async ({ host }) => {
     await host.page.route('**/?route=*', async (route) => {

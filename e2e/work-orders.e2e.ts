@@ -18,8 +18,11 @@ class Finger {
     return new Finger(await page.context().newCDPSession(page), top(module).locator('.refresh-list'));
   }
 
-  /** Moves a finger from one height of the list to another (fractions of its height). */
-  async swipe(from: number, to: number): Promise<void> {
+  /**
+   * Moves a finger from one height of the list to another (fractions of its height).
+   * `hold` keeps the finger still at the end before lifting it, so the list does not fling on.
+   */
+  async swipe(from: number, to: number, hold = false): Promise<void> {
     const box = await this.list.boundingBox();
     if (box === null) throw new Error('the list is not on the screen');
     const x = box.x + box.width / 2;
@@ -28,6 +31,12 @@ class Finger {
     const steps = 12;
     for (let i = 1; i <= steps; i++) {
       await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y(from + ((to - from) * i) / steps) }] });
+    }
+    if (hold) {
+      for (let i = 0; i < 6; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y(to) }] });
+      }
     }
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
@@ -63,15 +72,16 @@ class Finger {
     throw new Error('the list did not load on a pull-up');
   }
 
-  /** Swipes up until the end of the rows is on screen, without waiting for a load. */
+  /** Swipes up until the end of the rows is on screen (or the list has started loading), without pulling there. */
   async toEnd(): Promise<void> {
-    for (let i = 0; i < 60 && !(await this.atEnd()); i++) await this.swipe(0.85, 0.1);
+    const before = await this.state();
+    for (let i = 0; i < 60 && !(await this.atEnd()) && (await this.state()) === before; i++) await this.swipe(0.85, 0.1, true);
   }
 
   /** Swipes down until the end of the rows has left the screen (a first touch may only stop a fling). */
   async awayFromEnd(): Promise<void> {
     const fromEnd = (): Promise<number> => this.list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
-    for (let i = 0; i < 10 && (await fromEnd()) < 300; i++) await this.swipe(0.2, 0.9);
+    for (let i = 0; i < 10 && (await fromEnd()) < 300; i++) await this.swipe(0.2, 0.9, true);
   }
 
   /** Swipes down to the top of the list, then pulls the header down past its height. */
@@ -86,9 +96,21 @@ const top = (module: FrameLocator): Locator => module.locator('.page-host--top')
 const cards = (module: FrameLocator): Locator => top(module).locator('.work-order-item');
 const footer = (module: FrameLocator): Locator => top(module).locator('.refresh-footer').last();
 
-/** The loading overlay keeps taps off the page for a moment after each first load. */
+/** The loading overlay keeps taps off the page for a moment after each first load (it stays in the document, hidden). */
+const overlay = (module: FrameLocator): Locator => module.locator('.parsela-loading-mask');
 async function idle(module: FrameLocator): Promise<void> {
-  await expect(module.locator('.van-toast--loading')).toHaveCount(0);
+  await expect(overlay(module)).toBeHidden();
+}
+
+/**
+ * A tap behind the app's double-tap guard (500 ms for every guarded control):
+ * tapped again if the first fell inside the window of the previous one.
+ */
+async function tapPastGuard(target: Locator, outcome: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    if (await target.isVisible()) await target.click({ timeout: 500 });
+    await outcome();
+  }).toPass({ intervals: [600, 600] });
 }
 
 async function openList(host: HostHandle, lang: string, customer = BUDI): Promise<FrameLocator> {
@@ -163,7 +185,9 @@ test.describe('tickets', () => {
     await expect(detail.locator('[data-row="opinion"] .work-order-detail-row__value')).not.toHaveText('--');
     await expect(detail).toContainText('Still experiencing issues with your order?');
     await idle(module);
-    await detail.getByRole('button', { name: 'Chat', exact: true }).click();
+    await tapPastGuard(detail.getByRole('button', { name: 'Chat', exact: true }), () =>
+      expect.poll(async () => (await host.fromModule()).some((m) => m.method === 'gotoCustomerService'), { timeout: 300 }).toBe(true),
+    );
     expect(await host.waitForCall('gotoCustomerService')).toBeNull();
     await expect(host.page.locator('#panel-customer-service')).toContainText('Customer-service chat opened');
     await expect(host.page.locator('#panel-customer-service')).toContainText(`/work_order_detail?workOrderNo=${number}`);
@@ -240,17 +264,21 @@ test.describe('tickets when the gateway fails', () => {
     await sandbox.post('/__sandbox/faults', { method: 'workOrder.page', mode: 'code', code: 500, desc: 'Server is busy' });
     await finger.pullUp();
     await expect(footer(module)).toHaveText('Load failed');
+    // each page is asked under the overlay's short show, which takes touches meanwhile
+    await idle(module);
     await finger.awayFromEnd();
     await finger.toEnd();
     await expect(cards(module)).toHaveCount(40);
+    await idle(module);
 
     await sandbox.post('/__sandbox/faults', { method: 'workOrder.page', mode: 'code', code: 500, desc: 'Server is busy' });
     await finger.pullUp();
     await expect(footer(module)).toHaveText('Load failed');
     await expect(cards(module)).toHaveCount(40);
+    await idle(module);
     // already at the end: a pull there asks again
     await finger.toEnd();
-    await finger.swipe(0.85, 0.4);
+    await finger.swipe(0.85, 0.4, true);
     await expect(cards(module)).toHaveCount(45);
   });
 
@@ -267,12 +295,8 @@ test.describe('tickets when the gateway fails', () => {
     const detail = top(module).locator('.work-order-detail-page');
     // the empty card is drawn while the call runs
     await expect(detail.locator('.work-order-detail-row__value')).toHaveText(['--', '--', '--', '--', '--']);
-    await expect(module.locator('.van-toast--loading')).toHaveCount(0);
-    // The back icon passes the double-tap guard: tapped again if the first fell inside its window.
-    await expect(async () => {
-      if (await detail.isVisible()) await detail.locator('.base-app-bar__back').click({ timeout: 500 });
-      await expect(top(module).locator('.work-order-list-page')).toBeVisible({ timeout: 300 });
-    }).toPass({ intervals: [600, 600] });
+    await expect(overlay(module)).toBeHidden();
+    await tapPastGuard(detail.locator('.base-app-bar__back'), () => expect(top(module).locator('.work-order-list-page')).toBeVisible({ timeout: 300 }));
     expect(answered).toBe(false);
   });
 

@@ -3,7 +3,7 @@ import { registerBuiltins } from './builtins';
 import { sandboxSession, moduleUrl } from './launcher';
 import { hostMethod } from './methods';
 import type { DevHooks } from '../src/ui_common/devHooks';
-import { CUSTOMER, LANGS, ROWS, type Row } from './galleryRows';
+import { CUSTOMER, LANGS, ROWS, type Row, type Tap } from './galleryRows';
 import { GALLERY_POSITION } from './galleryRows/sites';
 import { fakeGeolocation, registerSiteMethods, siteHooks } from './sites';
 
@@ -50,27 +50,73 @@ async function moduleHooks(cell: Cell): Promise<DevHooks | null> {
 async function runHook(cell: Cell): Promise<void> {
   const hook = cell.row.hook?.(cell.lang);
   const hooks = await moduleHooks(cell);
+  if (hooks !== null) launched.add(cell);
   if (hooks === null) {
     if (cell.element.dataset.state !== 'closed') cell.element.dataset.state = 'no-hooks';
     return;
   }
-  if (hook === undefined) {
-    try {
-      await cell.row.play?.(cell.frame);
-      cell.element.dataset.state = 'ready';
-    } catch (error) {
-      cell.element.dataset.state = 'hook-failed';
-      cell.element.title = String(error);
-    }
-    return;
-  }
   try {
-    if ('openWebPage' in hook) await hooks.openWebPage(...hook.openWebPage);
-    else await hooks.openCommonViews(...hook.openCommonViews);
+    if (hook !== undefined && 'openWebPage' in hook) await hooks.openWebPage(...hook.openWebPage);
+    else if (hook !== undefined) await hooks.openCommonViews(...hook.openCommonViews);
+    if (cell.row.taps !== undefined) await tapInTurn(cell, cell.row.taps);
+    await cell.row.play?.(cell.frame);
     cell.element.dataset.state = 'ready';
-  } catch {
+  } catch (error) {
     cell.element.dataset.state = 'hook-failed';
+    cell.element.title = error instanceof Error ? error.message : String(error);
   }
+}
+
+// Past the module's double-tap guard, so each tap of a row counts.
+const TAP_GAP_MS = 600;
+
+/*
+ * The frames share the page's one session history, and the module's navigator moves it
+ * (a push adds an entry, a pop goes back one): a pop in one frame would take another
+ * frame's newer entry and pop that frame's page. So tapped views are reached one frame
+ * at a time, once the other frames of the row have pushed their launched route.
+ */
+let tapping: Promise<void> = Promise.resolve();
+const launched = new Set<Cell>();
+
+async function tapInTurn(cell: Cell, taps: readonly Tap[]): Promise<void> {
+  const turn = tapping.then(async () => {
+    const row = cells.filter((c) => c.row === cell.row);
+    for (let waited = 0; waited < 10_000 && !row.every((c) => launched.has(c)); waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const step of taps) await (typeof step === 'string' ? tap(cell, step) : typeInto(cell, step.type, step.text));
+  });
+  tapping = turn.catch(() => undefined);
+  await turn;
+}
+
+/** Taps an element of the module once it is there. */
+async function tap(cell: Cell, selector: string): Promise<void> {
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    // (an element of the frame's own window: `instanceof HTMLElement` of this one fails)
+    const target = cell.frame.contentDocument?.querySelector<HTMLElement>(selector);
+    if (target !== null && target !== undefined) {
+      target.click();
+      await new Promise((resolve) => setTimeout(resolve, TAP_GAP_MS));
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`nothing to tap at ${selector}`);
+}
+
+/** Types a text into an input of the module, as one edit, once it is there. */
+async function typeInto(cell: Cell, selector: string, text: string): Promise<void> {
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    const input = cell.frame.contentDocument?.querySelector<HTMLInputElement>(selector);
+    if (input !== null && input !== undefined) {
+      input.focus();
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`nothing to type into at ${selector}`);
 }
 
 window.addEventListener('message', (event) => {
@@ -118,7 +164,12 @@ async function build(): Promise<void> {
   const wanted = params.get('rows')?.split(',').filter((id) => id !== '') ?? [];
   const langs = params.get('langs')?.split(',').filter((l) => LANGS.includes(l)) ?? LANGS;
   const rows = wanted.length > 0 ? ROWS.filter((row) => wanted.includes(row.id)) : ROWS;
-  const session = await sandboxSession(CUSTOMER);
+  const sessions = new Map<string, Awaited<ReturnType<typeof sandboxSession>>>();
+  const sessionOf = async (customer: string): Promise<Awaited<ReturnType<typeof sandboxSession>>> => {
+    const known = sessions.get(customer) ?? (await sandboxSession(customer));
+    sessions.set(customer, known);
+    return known;
+  };
   const gallery = document.getElementById('gallery') as HTMLElement;
   for (const row of rows) {
     const section = element('section', 'gallery-row');
@@ -132,6 +183,8 @@ async function build(): Promise<void> {
       cellElement.dataset.state = 'loading';
       const frame = element('iframe', '');
       frame.title = `${row.label} (${lang})`;
+      // axe names a finding's frame by its id
+      frame.id = `cell-${row.id}-${lang}`;
       frame.loading = rows.length > 4 ? 'lazy' : 'eager';
       cellElement.append(element('span', 'gallery-cell__lang', lang), frame);
       strip.append(cellElement);
@@ -143,6 +196,7 @@ async function build(): Promise<void> {
         if (frame.contentWindow !== null) fakeGeolocation(frame.contentWindow);
         void runHook(cell);
       });
+      const session = await sessionOf(row.customer ?? CUSTOMER);
       frame.src = await moduleUrl({ route: row.route, lang, env: 'prod', sessionId: session.sessionId, account: session.account });
     }
     section.append(title, strip);

@@ -1,4 +1,6 @@
 import { MODULE_ROUTES } from './routes';
+import { COINS_ROWS } from './galleryRows/coins';
+import { BANK_ROWS } from './galleryRows/banks';
 import { SITE_ROWS } from './galleryRows/sites';
 
 // The rows of the screen gallery: every route, then the views no route names.
@@ -10,9 +12,16 @@ export interface Row {
   label: string;
   route: string;
   hook?: (lang: string) => Hook;
+  /** The demo customer of this row, when not CUSTOMER. */
+  customer?: string;
+  /** Elements of the module tapped in turn once it has drawn (CSS selectors), to reach a view. */
+  taps?: readonly Tap[];
   /** Drives the frame once the module is up (taps and typing, as a customer would). */
   play?: (frame: HTMLIFrameElement) => Promise<void>;
 }
+
+/** A tap (a CSS selector), or a text typed into an input as one edit. */
+export type Tap = string | { type: string; text: string };
 
 export const LANGS = ['id', 'en', 'zh'];
 export const CUSTOMER = '81234567890';
@@ -42,5 +51,7 @@ export const ROWS: readonly Row[] = [
     route: '/',
     hook: (lang) => ({ openWebPage: [`/__sandbox/pages/privacy.html?lang=${lang}`, null] }),
   },
+  ...COINS_ROWS,
+  ...BANK_ROWS,
   ...SITE_ROWS,
 ];

@@ -1,5 +1,9 @@
-/** Faults armed by tests: the next calls of a method fail in a chosen way. */
-export type FaultMode = 'code' | 'transport' | 'delay';
+/**
+ * Faults armed by tests: the next calls of a method fail in a chosen way. "transport"
+ * drops the connection before the method runs; "lostAnswer" runs it (and keeps what it
+ * did) and drops the connection instead of answering.
+ */
+export type FaultMode = 'code' | 'transport' | 'lostAnswer' | 'delay' | 'data';
 
 export interface Fault {
   method: string;
@@ -9,6 +13,8 @@ export interface Fault {
   desc: string;
   /** mode "delay": how long the call waits before it is answered normally. */
   delayMs: number;
+  /** mode "data": the call is answered as accepted (code 200) with this data text, and the method does not run. */
+  data: string;
   /** How many of the next calls it still hits. */
   times: number;
 }
@@ -21,7 +27,7 @@ export function parseFault(body: unknown): Fault | string {
   const input = body as Record<string, unknown>;
   const { method, mode } = input;
   if (typeof method !== 'string' || method === '') return '"method" must be a method name';
-  if (mode !== 'code' && mode !== 'transport' && mode !== 'delay') return '"mode" must be "code", "transport" or "delay"';
+  if (mode !== 'code' && mode !== 'transport' && mode !== 'lostAnswer' && mode !== 'delay' && mode !== 'data') return '"mode" must be "code", "transport", "lostAnswer", "delay" or "data"';
   const times = input.times ?? 1;
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return '"times" must be a positive integer';
   const code = input.code ?? 500;
@@ -31,7 +37,9 @@ export function parseFault(body: unknown): Fault | string {
   const delayMs = input.delayMs ?? (mode === 'delay' ? undefined : 0);
   if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)
     return `"delayMs" must be a number of ms from 0 to ${MAX_DELAY_MS}`;
-  return { method, mode, code, desc, delayMs, times };
+  const data = input.data ?? '';
+  if (typeof data !== 'string' || (mode === 'data' && input.data === undefined)) return '"data" must be the text the call answers';
+  return { method, mode, code, desc, delayMs, data, times };
 }
 
 export class FaultBoard {

@@ -202,6 +202,12 @@ describe('faults', () => {
     expect((await sandboxJson(base, 'GET', '/__sandbox/faults')).body).toEqual({ armed: [] });
   });
 
+  it('a data fault answers the next call as accepted with that text, without running the method', async () => {
+    await sandboxJson(base, 'POST', '/__sandbox/faults', { method: 'probe.open', mode: 'data', data: 'false' });
+    expect(await gatewayCall(base, 'probe.open')).toMatchObject({ code: 200, data: 'false', success: true });
+    expect(JSON.parse((await gatewayCall(base, 'probe.open')).data)).toMatchObject({ loggedIn: false });
+  });
+
   it('DELETE clears what is armed', async () => {
     await sandboxJson(base, 'POST', '/__sandbox/faults', { method: 'probe.open', mode: 'code', times: 3 });
     expect((await sandboxJson(base, 'DELETE', '/__sandbox/faults')).body).toEqual({ armed: [] });
@@ -213,6 +219,7 @@ describe('faults', () => {
     [{ method: 'probe.open', mode: 'explode' }, 400, '"mode"'],
     [{ method: 'probe.open', mode: 'code', times: 0 }, 400, '"times"'],
     [{ method: 'probe.open', mode: 'delay' }, 400, '"delayMs"'],
+    [{ method: 'probe.open', mode: 'data' }, 400, '"data"'],
   ])('refuses to arm %j', async (fault, status, says) => {
     const answer = await sandboxJson(base, 'POST', '/__sandbox/faults', fault);
     expect(answer.status).toBe(status);

@@ -65,7 +65,14 @@ export function registerGateway(app: FastifyInstance, core: GatewayCore): void {
     let methodName = '(none)';
     let sessionid = '';
 
+    let loseAnswer = false;
     const answer = (result: Reply): FastifyReply => {
+      if (loseAnswer) {
+        core.log.info(`${methodName} → ran, then the connection dropped before the answer (armed fault)`);
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
       const envelope = toEnvelope(result, sessionid, sqlid);
       core.log.info(`${methodName} → ${envelope.code} in ${Math.round(performance.now() - started)} ms (sqlid ${sqlid})`);
       return reply.header('cache-control', 'no-store').send(envelope);
@@ -85,6 +92,7 @@ export function registerGateway(app: FastifyInstance, core: GatewayCore): void {
       request.raw.socket.destroy();
       return reply;
     }
+    loseAnswer = fault?.mode === 'lostAnswer';
     if (fault?.mode === 'code') return answer({ code: fault.code, desc: fault.desc, success: fault.code === 200 });
     if (fault?.mode === 'delay') await sleep(fault.delayMs);
 
@@ -97,6 +105,7 @@ export function registerGateway(app: FastifyInstance, core: GatewayCore): void {
     const session = core.sessions.find(sessionField.value);
     if (def.auth && session === null) return answer({ code: SESSION_INVALID, desc: text('sessionExpired', lang), success: false });
     if (session !== null) sessionid = session.id;
+    if (fault?.mode === 'data') return answer({ code: 200, data: fault.data });
 
     const key = idempotencyKeyOf(request.headers[IDEMPOTENCY_HEADER]);
     if (key === false) return answer({ code: 400, desc: 'The header "Idempotency-Key" must be 16 to 128 visible ASCII characters' });

@@ -13,6 +13,7 @@ import type { SandboxSettings } from './methods/types';
 import { gatewayCall, sandboxJson, sandboxSessionFor } from './testSupport';
 
 const BUDI = '81234567890'; // PIN 135790
+const AGUS = '81322223333';
 let nextNumber = 82100000000;
 const freshNumber = (): string => String(nextNumber++);
 
@@ -99,21 +100,23 @@ describe('PIN checks', () => {
       expect((await check(url, flood)).code).toBe(200);
     }));
 
-  it('hash off the event loop: other calls are served while checks run', () =>
+  it('hash off the event loop: while one session floods, another customer\'s ticket list is served without a stall', () =>
     withSandbox({}, async ({ url }) => {
-      const sessions = await Promise.all(Array.from({ length: 8 }, () => sandboxSessionFor(url, BUDI)));
+      const flood = await sandboxSessionFor(url, BUDI);
+      const other = await sandboxSessionFor(url, AGUS);
       const started = performance.now();
       scryptSync('135790', 'a-salt-of-16-bytes', 32);
       const oneHashMs = performance.now() - started;
 
       const delay = monitorEventLoopDelay({ resolution: 1 });
       delay.enable();
-      const checks = sessions.flatMap((s) => [check(url, s), check(url, s, '246802')]);
-      const tickets = gatewayCall(url, 'workOrder.page', { current: 1, size: 20 }, { sessionid: sessions[0] });
-      const answers = await Promise.all([...checks, tickets]);
+      const checks = Array.from({ length: PIN_CHECKS_PER_WINDOW * 3 }, (_, i) => check(url, flood, i % 2 === 0 ? '135790' : '246802'));
+      const tickets = Array.from({ length: 10 }, (_, i) => gatewayCall(url, 'workOrder.page', { current: (i % 3) + 1, size: 20 }, { sessionid: other }));
+      const [checked, listed] = await Promise.all([Promise.all(checks), Promise.all(tickets)]);
       delay.disable();
-      expect(answers.at(-1)?.code).toBe(200);
-      // 16 hashes on the loop would stall it for a whole hash at least, several times over
+      expect(checked.filter((a) => a.code === LoginCode.tooSoon)).toHaveLength(PIN_CHECKS_PER_WINDOW * 2);
+      expect(listed.map((a) => a.code)).toEqual(Array<number>(10).fill(200));
+      // the ten hashes that ran would each have stalled the loop for a whole hash
       expect(delay.max / 1e6).toBeLessThan(oneHashMs);
     }));
 
@@ -219,6 +222,21 @@ describe('idempotency keys', () => {
       expect(db.prepare('SELECT phone FROM customers WHERE id = 1').get()).toEqual({ phone: '85711112222' });
       // without the key the code, used once already, is refused: the repeats above did not run
       expect((await post(url, 'cus.changePhoneNumber', change, sessionid, 'another-key-0123456789')).code).toBe(LoginCode.wrongCode);
+    }));
+
+  it('take coins once for a withdrawal sent three times with one key, and check its PIN once', () =>
+    withSandbox({}, async ({ url, db }) => {
+      const sessionid = await sandboxSessionFor(url, AGUS);
+      const coins = async (): Promise<number> => (JSON.parse((await gatewayCall(url, 'withDraw.currentCoin', {}, { sessionid })).data) as { availableCoinNum: number }).availableCoinNum;
+      const accounts = JSON.parse((await gatewayCall(url, 'withDraw.myBankList', {}, { sessionid })).data) as { id: number }[];
+      const withdrawal = { coinNum: '10000', bankId: String(accounts[0]?.id), securityCode: '', loginType: 'PIN', deviceNo: 'dev-1', pinCode: '258036' };
+      const before = await coins();
+      const key = 'f0e1d2c3-b4a5-4697-8899-aabbccddeeff';
+      const answers = await Promise.all([1, 2, 3].map(() => post(url, 'withDraw.operate', withdrawal, sessionid, key)));
+      expect(new Set(answers.map((a) => a.data)).size).toBe(1);
+      expect(answers[0]?.code).toBe(200);
+      expect(await coins()).toBe(before - 10000);
+      expect(db.prepare("SELECT COUNT(*) AS n FROM pin_checks WHERE caller = ?").get(`session:${sessionid}`)).toEqual({ n: 1 });
     }));
 
   it('refuse a key used again with other data, a malformed key, and count per session', () =>

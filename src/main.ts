@@ -9,6 +9,9 @@ import { RouteTable, Routers } from './routes/RouteTable';
 import { AppTranslations } from './translation/AppTranslations';
 import { printUnhandled, runGuarded } from './global/zone';
 import { installDevHooks } from './ui_common/devHooks';
+import { installAnnouncer } from './ui_common/announcer';
+import { trackInputModality } from './ui_common/inputModality';
+import { bindEscapeBack } from './routes/escapeBack';
 import './theme.css';
 
 /** Starts the app root: the root page, then the route asked for by `?route=`. */
@@ -24,9 +27,12 @@ export async function runApp(win: Window): Promise<Navigator> {
   const start = new URLSearchParams(win.location.search).get('route');
   if (start !== null && start !== '') void nav.push(start);
   Channel.instance.setNavigationHandlers({ route: (name) => void nav.push(name), back: () => nav.back() });
+  bindEscapeBack(win, () => nav.back());
+  trackInputModality(win.document);
   const app = createApp(ParselaApp, { nav });
   app.config.errorHandler = (error) => printUnhandled(error);
   app.mount('#app');
+  installAnnouncer();
   return nav;
 }
 

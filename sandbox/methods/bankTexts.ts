@@ -32,6 +32,7 @@ const texts = {
   badLoginType: { id: 'Jenis verifikasi tidak dikenal', en: 'Unknown verification type', zh: '未知的验证方式' },
   wrongPin: { id: 'PIN salah. Sisa percobaan: %s', en: 'Wrong PIN. Tries left: %s', zh: 'PIN码错误，剩余次数：%s' },
   pinLocked: { id: 'PIN terkunci, verifikasi dengan SMS', en: 'The PIN is locked, verify by SMS', zh: 'PIN码已锁定，请通过短信验证' },
+  tooManyPinChecks: { id: 'Terlalu banyak percobaan PIN. Tunggu sebentar lalu coba lagi', en: 'Too many PIN tries. Wait a moment and try again', zh: 'PIN码尝试过于频繁，请稍后再试' },
   noPin: { id: 'Akun ini belum punya PIN', en: 'This account has no PIN yet', zh: '该账户尚未设置PIN码' },
   wrongCode: { id: 'Kode verifikasi salah atau kedaluwarsa', en: 'The verification code is wrong or has expired', zh: '验证码错误或已过期' },
   noPhone: { id: 'Akun ini belum punya nomor telepon', en: 'This account has no phone number', zh: '该账户没有手机号' },

@@ -3,7 +3,7 @@ import { findCustomerById, findCustomerByPhone, type CustomerRow } from '../cust
 import { captchaRoutes, captchaSchema, checkCaptcha } from './captcha';
 import { isNationalPhone, LoginCode, loginText, textParam } from './loginTexts';
 import { consumeOtp, issueOtp, migrateOtp, otpSchema, otpSendLimit, otpWaitSeconds, type OtpPurpose } from './otp';
-import { pinCheckSchema, pinRuleProblem, storePin, takePinCheck, tryPin, type PinTry } from './pinGuard';
+import { checkedPin, pinCheckSchema, pinRuleProblem, storePin, type PinTry } from './pinGuard';
 import type { Area, MethodContext, Reply } from './types';
 
 /** A session from an SMS log-in this recent may set a new PIN without the old one. */
@@ -96,16 +96,6 @@ function otpLogin(ctx: MethodContext, phone: string): Reply {
   }
   const session = ctx.createSession(customer.id, 'OTP');
   return { code: 200, data: tokenData(session.id, customer, created ? 1 : 0) };
-}
-
-/**
- * Checks a PIN unless its caller (the session, or before log-in the number tried) has made
- * too many checks lately.
- */
-async function checkedPin(ctx: MethodContext, customer: CustomerRow, pin: string): Promise<PinTry> {
-  const caller = ctx.session === null ? `phone:${customer.phone ?? customer.id}` : `session:${ctx.session.id}`;
-  if (!takePinCheck(ctx.db, caller, ctx.now())) return { result: 'tooMany' };
-  return tryPin(ctx.db, customer, pin);
 }
 
 /** A wrong PIN: a refusal with no data; a locked one (from the fifth wrong try): 200 with pinErrFlag. */

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { findCustomerById, type CustomerRow } from '../customers';
 import { checkPin, hashPin, newPinSalt } from '../pins';
+import type { MethodContext } from './types';
 
 /** Wrong PINs in a row that lock the PIN; only a new PIN (after SMS) unlocks it. */
 export const PIN_TRIES = 5;
@@ -67,6 +68,16 @@ export async function tryPin(db: Database, customer: CustomerRow, pin: string): 
     )
     .get(PIN_TRIES, customer.id) as { pin_errors: number; pin_locked: number };
   return row.pin_locked === 1 ? { result: 'locked' } : { result: 'wrong', triesLeft: PIN_TRIES - row.pin_errors };
+}
+
+/**
+ * Checks a PIN unless its caller (the session, or before log-in the number tried) has made
+ * too many checks lately. Every method that takes a PIN goes through here, so they share one limit.
+ */
+export async function checkedPin(ctx: MethodContext, customer: CustomerRow, pin: string): Promise<PinTry> {
+  const caller = ctx.session === null ? `phone:${customer.phone ?? customer.id}` : `session:${ctx.session.id}`;
+  if (!takePinCheck(ctx.db, caller, ctx.now())) return { result: 'tooMany' };
+  return tryPin(ctx.db, customer, pin);
 }
 
 /** Stores a new PIN (hashed, with a new salt) and lifts any lock. */

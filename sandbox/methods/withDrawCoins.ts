@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { coinBalance, coinSchema, localDateTime, MIN_COIN_CONFIG, setWithdrawalStatus } from './coinRecords';
+import { coinBalance, coinSchema, localDateTime, MIN_COIN_CONFIG, recordEarning, setWithdrawalStatus } from './coinRecords';
 import { seedCoins } from './coinSeed';
 import type { Area, MethodContext, Reply, SandboxShared } from './types';
 
@@ -204,8 +204,40 @@ function readPrivacy(ctx: MethodContext): Reply {
   return { code: 200, data: 'true' };
 }
 
-/** Sandbox-only: settles a processing withdrawal, as the payment side would. */
+/**
+ * Sandbox-only: settles a processing withdrawal, as the payment side would; books coins
+ * earned; and sets whether a customer has accepted the terms, so a journey through the
+ * gate can start over.
+ */
 function routes(app: FastifyInstance, shared: SandboxShared): void {
+  // Coins earned now (a delivery completed), as the order side would book them.
+  app.post('/__sandbox/wallets/:phone/earnings', async (request, reply) => {
+    const { phone } = request.params as { phone: string };
+    const body = request.body;
+    const coins = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).coins : undefined;
+    if (typeof coins !== 'number' || !Number.isInteger(coins) || coins < 1 || coins > 1_000_000)
+      return reply.code(400).send({ error: 'send {"coins": n}, a whole number from 1 to 1000000' });
+    const customer = shared.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number } | undefined;
+    if (customer === undefined) return reply.code(404).send({ error: `no customer with the phone number "${phone}"` });
+    recordEarning(shared.db, customer.id, coins, shared.now());
+    return { phone, coins, balance: coinBalance(shared.db, customer.id) };
+  });
+  app.post('/__sandbox/wallets/:phone/terms', async (request, reply) => {
+    const { phone } = request.params as { phone: string };
+    const body = request.body;
+    const accepted = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).accepted : undefined;
+    if (typeof accepted !== 'boolean') return reply.code(400).send({ error: 'send {"accepted": true} or {"accepted": false}' });
+    const customer = shared.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number } | undefined;
+    if (customer === undefined) return reply.code(404).send({ error: `no customer with the phone number "${phone}"` });
+    shared.db
+      .prepare(
+        `INSERT INTO coin_wallets (customer_id, terms_accepted_at) VALUES (@id, @at)
+         ON CONFLICT (customer_id) DO UPDATE SET terms_accepted_at = excluded.terms_accepted_at`,
+      )
+      .run({ id: customer.id, at: accepted ? localDateTime(shared.now()) : null });
+    return { phone, accepted };
+  });
+
   app.post('/__sandbox/withdrawals/:withdrawCode/status', async (request, reply) => {
     const { withdrawCode } = request.params as { withdrawCode: string };
     const body = request.body;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../server';
 import { gatewayCall, sandboxJson, sandboxSessionFor } from '../testSupport';
+import { PIN_CHECKS_PER_WINDOW } from './pinGuard';
 
 let server: SandboxServer;
 let base: string;
@@ -36,6 +37,8 @@ describe('withDraw.queryCoinInfo', () => {
     ['12345', 12345, 2500, 246, 9599],
     ['75000', 75000, 2500, 1500, 71000],
     ['900000000000', 900000000000, 2500, 18000000000, 881999997500],
+    // the largest amount sent: the tax rounds down exactly, no binary fraction creeps in
+    ['999999999999999', 999999999999999, 2500, 19999999999999, 979999999997500],
   ])('reckons %s coins', async (coinNum, exchangeAmount, withdrawFee, taxFee, actualArrivalAmount) => {
     const session = await sandboxSessionFor(base, '81322223333');
     const answer = await gatewayCall(base, 'withDraw.queryCoinInfo', { coinNum }, { sessionid: session });
@@ -66,6 +69,22 @@ describe('withDraw.operate', () => {
     expect(await balance(agus)).toBe(before);
   });
 
+  it('takes exactly the minimum and exactly the rest of the balance, then refuses one coin more', async () => {
+    const agus = await sandboxSessionFor(base, '81322223333');
+    const bankId = await firstAccountId(agus);
+    const before = await balance(agus);
+    const atMinimum = await operate(agus, { coinNum: '10000', bankId, pinCode: '258036' });
+    const rest = await operate(agus, { coinNum: String(before - 10000), bankId, pinCode: '258036' });
+    expect([atMinimum.success, rest.success]).toEqual([true, true]);
+    expect(await balance(agus)).toBe(0);
+    expect((await operate(agus, { coinNum: '10000', bankId, pinCode: '258036' })).desc).toBe('You do not have enough coins');
+    // failed withdrawals give the coins back, for the cases below
+    for (const answer of [atMinimum, rest]) {
+      await sandboxJson(base, 'POST', `/__sandbox/withdrawals/${String(data(answer).withdrawCode)}/status`, { status: 3 });
+    }
+    expect(await balance(agus)).toBe(before);
+  });
+
   it.each<[string, Fields, string]>([
     ['below the minimum', { coinNum: '9999' }, 'Minimum withdrawal: 10000 coins'],
     ['over the balance', { coinNum: '75001' }, 'You do not have enough coins'],
@@ -85,6 +104,20 @@ describe('withDraw.operate', () => {
     expect(await balance(session)).toBe(before);
     // a right PIN clears the wrong try for the next rows
     if (fields.pinCode === '111111') await gatewayCall(base, 'cus.checkCusPinCode', { pinCode: '258036' }, { sessionid: agus });
+  });
+
+  it('shares the PIN log-in\'s limit of PIN checks per session, and refuses past it before hashing', async () => {
+    const agus = await sandboxSessionFor(base, '81322223333');
+    const bankId = await firstAccountId(agus);
+    const before = await balance(agus);
+    for (let i = 0; i < PIN_CHECKS_PER_WINDOW; i++) {
+      expect((await gatewayCall(base, 'cus.checkCusPinCode', { pinCode: '258036' }, { sessionid: agus })).code).toBe(200);
+    }
+    const answer = await operate(agus, { coinNum: '10000', bankId, pinCode: '258036' });
+    expect([answer.code, answer.success, answer.desc]).toEqual([1002, false, 'Too many PIN tries. Wait a moment and try again']);
+    expect(await balance(agus)).toBe(before);
+    // another session of the same customer has its own count
+    expect((await operate(await sandboxSessionFor(base, '81322223333'), { coinNum: '10000', bankId, pinCode: '258036' })).success).toBe(true);
   });
 
   it('by SMS code: takes only a verification code sent to this customer, once', async () => {
@@ -108,5 +141,25 @@ describe('withDraw.operate', () => {
     const answers = await Promise.all(Array.from({ length: 4 }, () => operate(wulan, { coinNum: String(Math.floor(available / 3)), bankId, pinCode: '258036' })));
     expect(answers.filter((a) => a.success)).toHaveLength(3);
     expect(await balance(wulan)).toBe(available - 3 * Math.floor(available / 3));
+  });
+
+  it('commits a withdrawal whose answer was lost once: its repeat under the same key gets the first answer', async () => {
+    const agus = await sandboxSessionFor(base, '81322223333');
+    const bankId = await firstAccountId(agus);
+    const before = await balance(agus);
+    const form = new URLSearchParams({
+      method: 'withDraw.operate',
+      v: '1.0',
+      format: 'json',
+      sessionid: agus,
+      data: JSON.stringify({ parameter: { coinNum: '10000', bankId, securityCode: '', loginType: 'PIN', deviceNo: 'dev-1', pinCode: '258036' } }),
+    });
+    const send = () => fetch(new URL('/parsela-app-ifd-web/router.do', base), { method: 'POST', body: form, headers: { 'idempotency-key': 'withdrawal-key-0001' } });
+    expect((await sandboxJson(base, 'POST', '/__sandbox/faults', { method: 'withDraw.operate', mode: 'lostAnswer' })).status).toBe(200);
+    await expect(send()).rejects.toThrow();
+    expect(await balance(agus)).toBe(before - 10000);
+    const repeat = (await (await send()).json()) as { success: boolean };
+    expect(repeat.success).toBe(true);
+    expect(await balance(agus)).toBe(before - 10000);
   });
 });

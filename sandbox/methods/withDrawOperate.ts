@@ -4,7 +4,8 @@ import { BankCode, bankText, type BankText } from './bankTexts';
 import { coinBalance, MIN_COIN_CONFIG, recordWithdrawal } from './coinRecords';
 import { readCoinSeed, withdrawalMoney, type CoinSeedFile } from './coinSeed';
 import { consumeOtp } from './otp';
-import { tryPin } from './pinGuard';
+import { LoginCode, loginText } from './loginTexts';
+import { checkedPin } from './pinGuard';
 import type { Area, MethodContext, Reply } from './types';
 import { findLiveAccount, logoUrl } from './withDrawBank';
 
@@ -15,8 +16,24 @@ import { findLiveAccount, logoUrl } from './withDrawBank';
  */
 let settings: CoinSeedFile | null = null;
 function withdrawalSettings(): CoinSeedFile {
-  settings ??= readCoinSeed(seedDir);
+  if (settings === null) {
+    const file = readCoinSeed(seedDir);
+    // Whole numbers only, so the reckoning never meets a binary fraction.
+    for (const [name, value] of Object.entries(file.withdrawal)) {
+      if (!Number.isSafeInteger(value) || value < 0) throw new Error(`coins.json: withdrawal.${name} must be a whole number, not ${String(value)}`);
+    }
+    settings = file;
+  }
   return settings;
+}
+
+/**
+ * The largest amount the reckoning prices exactly: its biggest product (the rupiah times
+ * the tax percent) stays an integer the engine holds exactly.
+ */
+export function largestReckonedCoins(): number {
+  const { rupiahPerCoin, taxPercent } = withdrawalSettings().withdrawal;
+  return Math.floor(Number.MAX_SAFE_INTEGER / Math.max(1, rupiahPerCoin * Math.max(1, taxPercent)));
 }
 
 /** The rupiah of a withdrawal of `coins`, as the wallet's settings price it. */
@@ -34,7 +51,8 @@ const refuse = (ctx: MethodContext, code: number, key: BankText, ...args: Array<
 /** A whole number of coins sent as decimal text ("0" allowed); null for anything else. */
 function coinsParam(value: unknown): number | null {
   if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
-  return Number(value);
+  const coins = Number(value);
+  return coins <= largestReckonedCoins() ? coins : null;
 }
 
 function queryCoinInfo(ctx: MethodContext): Reply {
@@ -49,26 +67,28 @@ function queryCoinInfo(ctx: MethodContext): Reply {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Checks the proof of identity the withdrawal carries: the PIN, or a fresh verification code. */
-function verification(ctx: MethodContext, customer: NonNullable<ReturnType<typeof findCustomerById>>): Reply | null {
-  const loginType = text(ctx.params.loginType);
-  if (loginType === 'PIN') {
-    if (customer.pin_hash === null) return refuse(ctx, BankCode.verification, 'noPin');
-    const outcome = tryPin(ctx.db, customer, text(ctx.params.pinCode));
-    if (outcome.result === 'locked') return refuse(ctx, BankCode.pinLocked, 'pinLocked');
-    if (outcome.result === 'wrong') return refuse(ctx, BankCode.verification, 'wrongPin', outcome.triesLeft);
-    return null;
-  }
-  if (loginType === 'OTP') {
-    if (customer.phone === null) return refuse(ctx, BankCode.verification, 'noPhone');
-    // Only a code sent to this customer's number for a verification ("3"), once.
-    if (!consumeOtp(ctx.db, ctx.now(), customer.phone, text(ctx.params.securityCode), ['3'], customer.id)) return refuse(ctx, BankCode.verification, 'wrongCode');
-    return null;
-  }
-  return refuse(ctx, BankCode.badInput, 'badLoginType');
+type Customer = NonNullable<ReturnType<typeof findCustomerById>>;
+
+/** A PIN that did not prove the customer; null when it did. */
+async function pinRefusal(ctx: MethodContext, customer: Customer): Promise<Reply | null> {
+  if (customer.pin_hash === null) return refuse(ctx, BankCode.verification, 'noPin');
+  // The same guard, and the same per-session limit, as the PIN log-in and the PIN check.
+  const outcome = await checkedPin(ctx, customer, text(ctx.params.pinCode));
+  if (outcome.result === 'tooMany') return { code: LoginCode.tooSoon, desc: loginText('tooManyPinChecks', ctx.lang), success: false };
+  if (outcome.result === 'locked') return refuse(ctx, BankCode.pinLocked, 'pinLocked');
+  if (outcome.result === 'wrong') return refuse(ctx, BankCode.verification, 'wrongPin', outcome.triesLeft);
+  return null;
 }
 
-function operate(ctx: MethodContext): Reply {
+/** A verification code that did not prove the customer; null when it did (and is now used up). */
+function codeRefusal(ctx: MethodContext, customer: Customer): Reply | null {
+  if (customer.phone === null) return refuse(ctx, BankCode.verification, 'noPhone');
+  // Only a code sent to this customer's number for a verification ("3"), once.
+  if (!consumeOtp(ctx.db, ctx.now(), customer.phone, text(ctx.params.securityCode), ['3'], customer.id)) return refuse(ctx, BankCode.verification, 'wrongCode');
+  return null;
+}
+
+async function operate(ctx: MethodContext): Promise<Reply> {
   const customer = ctx.session === null ? null : findCustomerById(ctx.db, ctx.session.customerId);
   if (customer === null) return { code: 4170, success: false };
   const coins = coinsParam(ctx.params.coinNum);
@@ -77,13 +97,28 @@ function operate(ctx: MethodContext): Reply {
   const account = /^\d{1,15}$/.test(bankId) ? findLiveAccount(ctx.db, customer.id, Number(bankId)) : null;
   if (account === null) return refuse(ctx, BankCode.notFound, 'notFound');
   if (coins < MIN_COIN_CONFIG) return refuse(ctx, BankCode.belowMinimum, 'belowMinimum', MIN_COIN_CONFIG);
+  const overBalance = (): boolean => coins > coinBalance(ctx.db, customer.id).availableCoinNum;
+  const loginType = text(ctx.params.loginType);
+  if (loginType !== 'PIN' && loginType !== 'OTP') return refuse(ctx, BankCode.badInput, 'badLoginType');
 
-  // One synchronous transaction: the proof, the balance and the record stand or fall together,
-  // and no other call runs in between (a second submission sees the coins already gone).
-  return ctx.db.transaction((): Reply => {
-    if (coins > coinBalance(ctx.db, customer.id).availableCoinNum) return refuse(ctx, BankCode.overBalance, 'overBalance');
-    const refused = verification(ctx, customer);
+  if (loginType === 'PIN') {
+    // An amount the balance cannot cover costs no PIN try; the hash then runs off the event loop.
+    if (overBalance()) return refuse(ctx, BankCode.overBalance, 'overBalance');
+    const refused = await pinRefusal(ctx, customer);
     if (refused !== null) return refused;
+  }
+
+  // One synchronous transaction: the balance, the code (used up only when the coins go)
+  // and the record stand or fall together, and no other call runs in between, so a
+  // submission that passed its PIN check while another ran sees the coins already gone.
+  return ctx.db.transaction((): Reply => {
+    if (overBalance()) return refuse(ctx, BankCode.overBalance, 'overBalance');
+    // The account may have been removed while the PIN was hashed.
+    if (findLiveAccount(ctx.db, customer.id, account.id) === null) return refuse(ctx, BankCode.notFound, 'notFound');
+    if (loginType === 'OTP') {
+      const refused = codeRefusal(ctx, customer);
+      if (refused !== null) return refused;
+    }
     const { withdrawCode } = recordWithdrawal(ctx.db, customer.id, {
       coins,
       ...reckon(coins),

@@ -47,8 +47,21 @@ export function readObjectList<T>(value: unknown, read: (json: JsonMap) => T): T
   return value.filter(isJsonMap).map(read);
 }
 
+// The value of the last JSON text the client decoded while checking a reply, handed once
+// to the transform that decodes the same text, so a reply's payload is parsed only once.
+let remembered: { text: string; value: unknown } | null = null;
+
+export function rememberDecoded(text: string, value: unknown): void {
+  remembered = { text, value };
+}
+
 /** Decodes a JSON text; null for anything that is not a non-empty, valid JSON text. */
 export function decodeJsonText(value: unknown): unknown {
+  if (remembered !== null && remembered.text === value) {
+    const known = remembered.value;
+    remembered = null;
+    return known;
+  }
   if (typeof value !== 'string' || value.trim() === '') return null;
   try {
     return JSON.parse(value) as unknown;

@@ -1,4 +1,5 @@
 import { parseIncoming, type HostArgs, type IncomingMessage } from './channel/protocol';
+import { flushTrafficLog } from '@/parsela_http/trafficLog';
 import { detectTransport, type HostTransport } from './channel/transports';
 
 export interface NavigationHandlers {
@@ -61,6 +62,8 @@ export class Channel {
       }
       return Promise.resolve(null);
     }
+    // The host may close the module on any call: the log of every reply so far is printed first.
+    flushTrafficLog();
     const id = this.nextId++;
     return new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -75,6 +78,7 @@ export class Channel {
 
   /** Hands control back to the host. */
   close(): void {
+    flushTrafficLog();
     this.transport.post({ type: 'close' });
   }
 

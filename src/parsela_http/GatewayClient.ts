@@ -1,5 +1,7 @@
 import ky, { HTTPError, type AfterResponseHook, type KyInstance, type KyRequest, type NormalizedOptions } from 'ky';
 import { callLimits } from './callLimits';
+import { takeEarlyReply } from './earlyReply';
+import { FORM_TYPE, formBody } from './envelope';
 import type { Failure, SentRequest } from './trafficLog';
 
 /** One interceptor of the shared client; the response handlers run in the order added. */
@@ -21,8 +23,6 @@ export class GatewayReplyError extends Error {
     super(message);
   }
 }
-
-const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 function sentRequest(request: KyRequest, options: NormalizedOptions): SentRequest {
   const params =
@@ -73,10 +73,16 @@ export class GatewayClient {
   async postForm(url: string, fields: Readonly<Record<string, string>>, headers: Readonly<Record<string, string>>): Promise<Response> {
     const sendHeaders = new Headers(headers);
     sendHeaders.set('content-type', FORM_TYPE);
-    const body = new URLSearchParams();
-    for (const [key, value] of Object.entries(fields)) body.append(key, value);
+    const body = formBody(fields);
+    // The same request already sent by the boot script: its reply goes through every hook.
+    const early = takeEarlyReply(url, sendHeaders, body.toString());
     try {
-      return await this.ky.post(url, { headers: sendHeaders, body, timeout: callLimits.timeoutMs });
+      return await this.ky.post(url, {
+        headers: sendHeaders,
+        body,
+        timeout: callLimits.timeoutMs,
+        ...(early === null ? {} : { fetch: () => early }),
+      });
     } catch (error) {
       await this.reportFailure(error, { method: 'POST', url, headers: Object.fromEntries(sendHeaders), params: { ...fields } });
       throw error;

@@ -14,6 +14,7 @@ import { callLimits, newIdempotencyKey } from './callLimits';
 import { environment, NetworkEnvironment } from './environment';
 import { resetHeadersForTest } from './headers';
 import { HttpRequest, type Envelope } from './HttpRequest';
+import { flushTrafficLog } from './trafficLog';
 
 vi.mock('@/ui_common/toast', () => ({ showToast: vi.fn() }));
 
@@ -66,6 +67,8 @@ beforeEach(() => {
   hostMessages.length = 0;
   Channel.useTransport({ kind: 'frame', post: (m) => hostMessages.push(m), listen: () => () => {} });
   answer({ code: 200, data: '', desc: '', success: true });
+  // Blocks of the previous test still waiting are printed before this one starts.
+  flushTrafficLog();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));
@@ -286,6 +289,9 @@ describe('the traffic log', () => {
     GlobalLogic.to.sessionId = 'SID-SECRET-42';
     answer({ code: 200, data: '{"sessionid":"SID-NEW-7", "pinFlag":0}', desc: '', success: true, sessionid: 'SID-SECRET-42', sqlid: 'q1' });
     await HttpRequest.postFunc('cus.commonLogin', { data: { phoneNumber: '81234567', pinCode: '135790', loginType: 'PIN' } });
+    // The block is formatted once the caller has its answer.
+    expect(logs).toEqual([]);
+    flushTrafficLog();
 
     expect(logs).toEqual([
       '==============================请求 on response================================\n' +

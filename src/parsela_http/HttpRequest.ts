@@ -5,8 +5,11 @@ import { AddInterceptor } from './AddInterceptor';
 import { IDEMPOTENCY_HEADER } from './callLimits';
 import { environment, NetworkEnvironment } from './environment';
 import { GatewayClient } from './GatewayClient';
+import { envelopeFields, gatewayEndpoint, GATEWAY_PATH } from './envelope';
 import { requestHeaders, updateHeaders } from './headers';
+import { parsedEnvelope } from './parsedReply';
 export { NetworkEnvironment } from './environment';
+export { GATEWAY_PATH };
 
 export type Envelope = JsonMap;
 export type Transform<T> = (envelope: Envelope) => T | null;
@@ -23,15 +26,11 @@ export interface PostOptions<T> {
   idempotencyKey?: string;
 }
 
-export const GATEWAY_PATH = '/parsela-app-ifd-web/router.do';
-
 let client: GatewayClient | null = null;
 
 function endpoint(base: string): string {
-  if (base !== '') return base.replace(/\/+$/, '') + GATEWAY_PATH;
   // The default gateway is the page's own server.
-  if (typeof location === 'undefined') throw new Error('no gateway address: set PARSELA_GATEWAY_PROD / PARSELA_GATEWAY_UAT');
-  return location.origin + GATEWAY_PATH;
+  return gatewayEndpoint(base, typeof location === 'undefined' ? null : location.origin);
 }
 
 /** The one client of the customer gateway. */
@@ -65,15 +64,7 @@ export class HttpRequest {
 
   /** The request envelope, in the order the gateway reads it. */
   static _params(method: string, data: JsonMap | undefined, auth: boolean): Record<string, string> {
-    const params: Record<string, string> = {
-      method,
-      v: '1.0',
-      format: 'json',
-      data: JSON.stringify({ parameter: data ?? {} }),
-    };
-    const sessionId = GlobalLogic.to.sessionId;
-    if (auth && sessionId !== null) params.sessionid = sessionId;
-    return params;
+    return envelopeFields(method, data, auth ? GlobalLogic.to.sessionId : null);
   }
 
   /**
@@ -95,9 +86,14 @@ export class HttpRequest {
   ): Promise<T | Envelope | null> {
     const headers = extraHeaders === undefined ? requestHeaders() : { ...requestHeaders(), ...extraHeaders };
     const response = await HttpRequest.client.postForm(HttpRequest._path, params, headers);
-    const text = await response.text();
-    const body: unknown = text === '' ? null : JSON.parse(text);
-    return HttpRequest._result(isJsonMap(body) ? body : null, transform);
+    // The response check has decoded the reply already; it is not parsed a second time.
+    let body = parsedEnvelope(response);
+    if (body === undefined) {
+      const text = await response.text();
+      const decoded: unknown = text === '' ? null : JSON.parse(text);
+      body = isJsonMap(decoded) ? decoded : null;
+    }
+    return HttpRequest._result(body, transform);
   }
 
   /**

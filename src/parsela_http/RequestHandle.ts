@@ -3,8 +3,9 @@ import { Channel } from '@/global/Channel';
 import { printUnhandled } from '@/global/zone';
 import { showToast } from '@/ui_common/toast';
 import { GatewayReplyError, type GatewayClient } from './GatewayClient';
+import { envelopeResponse } from './parsedReply';
 import { dataAsJsonText } from './responseData';
-import { errorLog, responseLog, type Failure, type SentRequest } from './trafficLog';
+import { errorLog, logLater, logNow, responseLog, type Failure, type SentRequest } from './trafficLog';
 
 const SESSION_INVALID = 4170;
 const SUCCESS = 200;
@@ -47,12 +48,14 @@ export const RequestHandle = {
       RequestHandle.check(envelope);
       envelope.data = dataAsJsonText(envelope.data);
     }
-    const passed = new Response(envelope === null ? null : JSON.stringify(envelope), {
+    const passed = envelopeResponse(envelope, {
       status: response.status,
       statusText: response.statusText,
       headers: replyHeaders(response),
     });
-    console.log(responseLog(request, response.status, envelope));
+    // Formatted once the screen has its data: masking walks the whole reply.
+    const logged = envelope === null ? null : { ...envelope };
+    logLater(() => responseLog(request, response.status, logged));
     return passed;
   },
 
@@ -78,6 +81,6 @@ export const RequestHandle = {
   },
 
   onError(failure: Failure): void {
-    console.log(errorLog(failure));
+    logNow(errorLog(failure));
   },
 };

@@ -1,15 +1,20 @@
+import { rememberDecoded } from '@/bean/readers';
+
 // Between JSON tokens only these four may appear; inside strings they are escaped.
 const TOKEN_GAP = /("(?:[^"\\]|\\.)*")|[ \t\n\r]+/g;
 
 /** A valid JSON text without the blanks between its tokens; null when it is no JSON. */
 export function compactJson(text: string): string | null {
+  let value: unknown;
   try {
-    JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     return null;
   }
   // Done on the text, not by re-encoding, so numbers keep every digit.
-  return text.replace(TOKEN_GAP, (_gap, quoted: string | undefined) => quoted ?? '');
+  const compact = text.replace(TOKEN_GAP, (_gap, quoted: string | undefined) => quoted ?? '');
+  rememberDecoded(compact, value);
+  return compact;
 }
 
 /**

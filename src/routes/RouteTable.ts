@@ -1,6 +1,8 @@
+import EmptyPage from '@/pages/empty/EmptyPage.vue';
 import type { PageLoader } from './RouteEntry';
 
-const notFound: PageLoader = () => import('@/pages/empty/EmptyPage.vue').then((m) => m.default);
+// The root page lies under every route, so it comes with the entry rather than as one more file.
+const notFound: PageLoader = () => Promise.resolve(EmptyPage);
 
 /**
  * Every named route and its page, loaded with the route. A route whose screen has

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTranslations, tr } from './AppTranslations';
+import { a11y, AppTranslations, tr } from './AppTranslations';
 
 async function useLocale(locale: string | null): Promise<void> {
   AppTranslations.locale = locale;
@@ -58,5 +58,36 @@ describe('translations', () => {
       ['en', 'English'],
       ['zh', '简体中文'],
     ]);
+  });
+});
+
+describe('spoken texts', () => {
+  afterEach(() => useLocale('id'));
+
+  it('have the same keys in each language, none of them a screen text, and leave the screens\' 143 keys alone', async () => {
+    const { a11yId } = await import('./a11y/id');
+    const { a11yEn } = await import('./a11y/en');
+    const { a11yZh } = await import('./a11y/zh');
+    expect(Object.keys(a11yEn)).toEqual(Object.keys(a11yId));
+    expect(Object.keys(a11yZh)).toEqual(Object.keys(a11yId));
+    expect(Object.keys(a11yId).filter((key) => key in (AppTranslations.keys.id ?? {}))).toEqual([]);
+    await useLocale('en');
+    expect(Object.keys(AppTranslations.keys.en ?? {})).toHaveLength(143);
+    expect(tr('返回上一页')).toBe('返回上一页');
+  });
+
+  it.each([
+    ['en', 'Copy Ticket No. WO1'],
+    ['id', 'Salin No. Tiket WO1'],
+    ['zh', '复制工单编码 WO1'],
+    ['fr', 'Salin No. Tiket WO1'],
+  ])('in %s follow the locale with the Indonesian fallback', async (locale, copy) => {
+    await useLocale(locale);
+    expect(a11y('复制%s', `${tr('工单编码')} WO1`)).toBe(copy);
+  });
+
+  it('show the key without a locale', async () => {
+    await useLocale(null);
+    expect(a11y('已输入%s位，共%s位', 2, 6)).toBe('已输入2位，共6位');
   });
 });

@@ -1,4 +1,6 @@
+import { languageOf } from './languageOf';
 import { id } from './tables/id';
+import { a11yId } from './a11y/id';
 
 export type LanguageCode = 'id' | 'en' | 'zh';
 export type Table = Readonly<Record<string, string>>;
@@ -11,25 +13,38 @@ export class Language {
 }
 
 const FALLBACK: LanguageCode = 'id';
-// Obsolete language codes and their current form.
-const OBSOLETE: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 const loaders: Readonly<Record<Exclude<LanguageCode, 'id'>, () => Promise<Table>>> = {
   en: () => import('./tables/en').then((m) => m.en),
   zh: () => import('./tables/zh').then((m) => m.zh),
 };
 
+// What only a screen reader speaks: a small table of the module's own, kept apart
+// from the screens' texts, by the same keys-and-fallback rules.
+const a11yLoaders: Readonly<Record<Exclude<LanguageCode, 'id'>, () => Promise<Table>>> = {
+  en: () => import('./a11y/en').then((m) => m.a11yEn),
+  zh: () => import('./a11y/zh').then((m) => m.a11yZh),
+};
+const a11yKeys: Partial<Record<LanguageCode, Table>> = { id: a11yId };
+
 let locale: string | null = 'id';
 // Indonesian is the fallback and always present; the others load when chosen.
 const keys: Partial<Record<LanguageCode, Table>> = { id };
 
-function languageOf(code: string): string {
-  const language = code.split(/[-_]/)[0]?.toLowerCase() ?? '';
-  return OBSOLETE[language] ?? language;
-}
-
 function isLanguageCode(code: string): code is LanguageCode {
   return code === 'id' || code === 'en' || code === 'zh';
+}
+
+function lookup(tables: Partial<Record<LanguageCode, Table>>, key: string, args: ReadonlyArray<string | number>): string {
+  let text: string;
+  if (locale === null) text = key;
+  else {
+    const code = languageOf(locale);
+    const table = isLanguageCode(code) ? tables[code] : undefined;
+    text = table?.[key] ?? tables[FALLBACK]?.[key] ?? key;
+  }
+  let next = 0;
+  return args.length === 0 ? text : text.replace(/%s/g, (m) => (next < args.length ? String(args[next++]) : m));
 }
 
 export const AppTranslations = {
@@ -55,25 +70,28 @@ export const AppTranslations = {
     return AppTranslations.languages.findIndex((l) => l.code === AppTranslations.currentLanguage);
   },
 
-  /** Loads the table of the current language. */
+  /** Loads the tables of the current language. */
   async load(): Promise<void> {
     const code = AppTranslations.currentLanguage;
-    if (!isLanguageCode(code) || keys[code] !== undefined || code === 'id') return;
-    keys[code] = await loaders[code]();
+    if (!isLanguageCode(code) || code === 'id') return;
+    const [screens, spoken] = await Promise.all([
+      keys[code] ?? loaders[code](),
+      a11yKeys[code] ?? a11yLoaders[code](),
+    ]);
+    keys[code] = screens;
+    a11yKeys[code] = spoken;
   },
 
   /** The text of `key` in the current language, with each "%s" replaced in order. */
   tr(key: string, ...args: Array<string | number>): string {
-    let text: string;
-    if (locale === null) text = key;
-    else {
-      const code = AppTranslations.currentLanguage;
-      const table = isLanguageCode(code) ? keys[code] : undefined;
-      text = table?.[key] ?? keys[FALLBACK]?.[key] ?? key;
-    }
-    let next = 0;
-    return args.length === 0 ? text : text.replace(/%s/g, (m) => (next < args.length ? String(args[next++]) : m));
+    return lookup(keys, key, args);
+  },
+
+  /** A text only a screen reader speaks (labels of icon buttons, counts), by the same rules. */
+  a11y(key: string, ...args: Array<string | number>): string {
+    return lookup(a11yKeys, key, args);
   },
 };
 
 export const tr = AppTranslations.tr;
+export const a11y = AppTranslations.a11y;

@@ -29,7 +29,7 @@ describe('app bar', () => {
   });
 
   const tapBack = async (props: Record<string, unknown> = {}): Promise<void> => {
-    await mount(BaseAppBar, { props: { title: 'Tickets', ...props } }).find('button[aria-label="back"]').trigger('click');
+    await mount(BaseAppBar, { props: { title: 'Tickets', ...props } }).find('button.base-app-bar__back').trigger('click');
   };
 
   it('runs the given back action and nothing else', async () => {
@@ -54,7 +54,7 @@ describe('app bar', () => {
     try {
       void nav.push('/next');
       void nav.push('/next');
-      const bar = mount(BaseAppBar, { props: { title: 'Tickets' } }).find('button[aria-label="back"]');
+      const bar = mount(BaseAppBar, { props: { title: 'Tickets' } }).find('[data-parsela-back]');
       await bar.trigger('click');
       vi.advanceTimersByTime(120);
       await bar.trigger('click');

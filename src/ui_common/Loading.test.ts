@@ -58,6 +58,17 @@ describe('loading overlay', () => {
     expect(overlayUp()).toBe(false);
   });
 
+  it('leaves the document once closed, even where no fade ends (no animationend here), and comes back on the next show', async () => {
+    Loading.showLoading();
+    await vi.advanceTimersByTimeAsync(300);
+    Loading.hideLoading();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(document.querySelectorAll('.parsela-loading, .parsela-loading-mask')).toHaveLength(0);
+    Loading.showLoading();
+    expect(document.querySelectorAll('.parsela-loading, .parsela-loading-mask')).toHaveLength(2);
+    expect(overlayUp()).toBe(true);
+  });
+
   it('counts the 250 ms from the last show', async () => {
     Loading.showLoading();
     await vi.advanceTimersByTimeAsync(200);
@@ -75,7 +86,8 @@ describe('loading overlay', () => {
     Loading.hideLoading();
     Loading.hideLoading();
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(600);
+    // past the hide and the fade
+    await vi.advanceTimersByTimeAsync(1000);
     expect(Loading.showing).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,8 +1,11 @@
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index';
 import './toast';
 import './loading.css';
+import { loadingBoxAttrs, markLoadingHidden, markLoadingShown } from './loadingA11y';
 
 const MIN_SHOWN_MS = 250;
+/** Longer than the fade (Vant's base duration, 0.3 s). */
+const FADE_FALLBACK_MS = 500;
 const SPINNER_LINES = 12;
 /** Tap targets under the mask that still work: the way back must never be blocked. */
 const BACK_CONTROL = '[data-parsela-back]';
@@ -14,13 +17,13 @@ const BACK_CONTROL = '[data-parsela-back]';
 class OverlayView {
   private mask: HTMLElement | null = null;
   private box: HTMLElement | null = null;
+  private fallback: ReturnType<typeof setTimeout> | null = null;
 
   private build(): { mask: HTMLElement; box: HTMLElement } {
     const mask = document.createElement('div');
     mask.className = 'van-overlay parsela-loading-mask';
     const box = document.createElement('div');
     box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading parsela-loading';
-    // Accessibility attributes (role, aria-busy, a label) belong on `box`.
     const loading = document.createElement('div');
     loading.className = 'van-loading van-loading--spinner van-toast__loading';
     const spinner = document.createElement('span');
@@ -44,8 +47,14 @@ class OverlayView {
   }
 
   private settle(el: HTMLElement): void {
-    if (el.classList.contains('van-fade-leave-active')) el.style.display = 'none';
+    if (el.classList.contains('van-fade-leave-active')) this.takeOut(el);
     el.classList.remove('van-fade-enter-active', 'van-fade-leave-active');
+  }
+
+  /** A closed overlay leaves the document (kept for the next show), so nothing of it lingers. */
+  private takeOut(el: HTMLElement): void {
+    el.style.display = 'none';
+    el.remove();
   }
 
   show(): void {
@@ -53,6 +62,8 @@ class OverlayView {
     // Above whatever Vant popup is open now, as a Vant toast would be.
     mask.style.zIndex = String(useGlobalZIndex());
     box.style.zIndex = String(useGlobalZIndex());
+    // Named at each show, so the name follows the language of the moment.
+    for (const [name, value] of Object.entries(loadingBoxAttrs())) box.setAttribute(name, value);
     for (const el of [mask, box]) {
       if (!el.isConnected) document.body.append(el);
       el.classList.remove('van-fade-leave-active');
@@ -71,14 +82,26 @@ class OverlayView {
       el.classList.remove('van-fade-enter-active');
       if (atOnce) {
         el.classList.remove('van-fade-leave-active');
-        el.style.display = 'none';
+        this.takeOut(el);
       } else {
         el.classList.add('van-fade-leave-active');
       }
     }
+    if (!atOnce) this.settleLater();
+  }
+
+  /** Where no fade runs (reduced motion, a style that drops it), no animationend comes either. */
+  private settleLater(): void {
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = setTimeout(() => {
+      this.fallback = null;
+      for (const el of [this.mask, this.box]) if (el?.classList.contains('van-fade-leave-active') === true) this.settle(el);
+    }, FADE_FALLBACK_MS);
   }
 
   remove(): void {
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = null;
     this.mask?.remove();
     this.box?.remove();
     this.mask = null;
@@ -123,6 +146,7 @@ class LoadingState {
     if (this.showing) return;
     this.showing = true;
     this.view.show();
+    markLoadingShown();
   }
 
   hideLoading(): void {
@@ -151,6 +175,7 @@ class LoadingState {
     this.owner = null;
     this.cancelPending();
     this.view.hide(atOnce);
+    markLoadingHidden();
   }
 
   private cancelPending(): void {
@@ -165,6 +190,7 @@ class LoadingState {
     this.showing = false;
     this.owner = null;
     this.startDate = 0;
+    markLoadingHidden();
   }
 }
 

@@ -4,11 +4,17 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
+import { announce } from './announcer';
 
 // The loading overlay and text toasts are separate toasts and must not replace each other.
 allowMultipleToast(true);
 
 let last: ToastWrapperInstance | null = null;
+
+// The drawn toast is a popup that would be a nameless, focusable "dialog"; screen
+// readers hear its text from the live region instead. (Extra options reach the
+// popup's element as attributes.)
+const SILENT_BOX: Record<string, unknown> = { 'aria-hidden': 'true', tabindex: -1 };
 
 /**
  * Shows one text as the phone's own toast does: about two seconds, near the
@@ -18,7 +24,8 @@ let last: ToastWrapperInstance | null = null;
 export function showToast(text: string): void {
   if (text.trim() === '') return;
   last?.close();
-  last = vantToast({ message: text, type: 'text', position: 'bottom', wordBreak: 'break-word' });
+  last = vantToast({ message: text, type: 'text', position: 'bottom', wordBreak: 'break-word', ...SILENT_BOX });
+  announce(text);
 }
 
 export const ToastUtils = { showToast };

@@ -5,9 +5,9 @@ const APP_ID = 'parsela-altcha';
 const DEFAULT_CHALLENGE = '/__sandbox/captcha/challenge';
 
 const TEXTS = {
-  en: { title: 'Security check', hint: 'Tick the box to show that you are not a robot.' },
-  id: { title: 'Pemeriksaan keamanan', hint: 'Centang kotak untuk menunjukkan bahwa Anda bukan robot.' },
-  zh: { title: '安全验证', hint: '请勾选下方方框完成验证。' },
+  en: { title: 'Security check', hint: 'Tick the box to show that you are not a robot.', close: 'Close' },
+  id: { title: 'Pemeriksaan keamanan', hint: 'Centang kotak untuk menunjukkan bahwa Anda bukan robot.', close: 'Tutup' },
+  zh: { title: '安全验证', hint: '请勾选下方方框完成验证。', close: '关闭' },
 };
 const WIDGET_LANGUAGE = { en: 'en', id: 'id', zh: 'zh-cn' };
 
@@ -40,6 +40,7 @@ function saltOf(payload) {
 document.documentElement.lang = lang;
 document.getElementById('title').textContent = TEXTS[lang].title;
 document.getElementById('hint').textContent = TEXTS[lang].hint;
+document.getElementById('close').setAttribute('aria-label', TEXTS[lang].close);
 
 // The workers are files of this page (worker-src 'self'), not blobs.
 const workerUrl = (name) => new URL(`vendor/${name}`, window.location.href);
@@ -80,4 +81,8 @@ if (window.kanviReady()) bridgeOpen();
 else window.addEventListener('kanviready', bridgeOpen, { once: true });
 close.addEventListener('click', () => {
   window.postKanviEvent('close');
+});
+// Keys pressed in this page stay in it: Escape is the back action here too.
+window.addEventListener('keydown', (event) => {
+  if (event.key === 'Escape' && !event.defaultPrevented) window.postKanviEvent('close');
 });

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { GlobalLogic } from '@/global/GlobalLogic';
+import { BusyFlag } from '@/routes/BusyFlag';
 import { Controller } from '@/routes/Controller';
 import { Device } from '@/ui_common/Device';
 import type { ConfigUrl } from './ConfigUrl';
@@ -14,6 +15,8 @@ export class LoginLogic extends Controller {
   loginType: LoginType | null = null;
   configUrls: ConfigUrl[] | null = null;
   focusNode: FocusNode | null = null;
+  /** The number's look-up or the Google log-in is running: neither button starts another. */
+  readonly calling = new BusyFlag();
 
   constructor(
     private readonly isHuawei: () => Promise<boolean> = () => Device.isHuaweiDevice(),

@@ -93,6 +93,21 @@ describe('nextAction', () => {
     }
     expect(showToast).not.toHaveBeenCalled();
   });
+
+  it('a tap on the arrow or on Google while the number is looked up starts nothing; one SMS page opens', async () => {
+    let found!: (entity: LoginTypeEntity) => void;
+    const lookup = vi.spyOn(LoginApi, 'findLoginMethod').mockImplementation(() => new Promise((resolve) => (found = resolve)));
+    const signIn = vi.fn(async () => null);
+    useGoogleSignIn({ signIn, signOut: async () => {} });
+    const l = logic();
+    const first = nextAction(l);
+    await nextAction(l);
+    await googleLogin(l);
+    found(LoginTypeEntity.fromJson({ loginType: 'OTP' }));
+    await first;
+    expect([lookup.mock.calls.length, signIn.mock.calls.length]).toEqual([1, 0]);
+    expect(stack()).toEqual(['/', '/login/index', '/login/sms_verify']);
+  });
 });
 
 describe('gotoSmsLogin', () => {

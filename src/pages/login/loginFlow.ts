@@ -28,6 +28,10 @@ function asToken(value: unknown): TokenModel | null {
 
 /** The arrow button: check the number, ask how it logs in, and go on that way. */
 export async function nextAction(logic: LoginLogic): Promise<void> {
+  await logic.calling.run(() => lookUpAndGo(logic));
+}
+
+async function lookUpAndGo(logic: LoginLogic): Promise<void> {
   logic.unfocus();
   const phone = logic.phone;
   if (!phoneCheck(phone)) {
@@ -110,7 +114,7 @@ export function gotoPinLogin(phone: string): void {
 /** The Google button: sign in, exchange the Google proof for a token, and go on. */
 export async function googleLogin(logic: LoginLogic): Promise<void> {
   logic.unfocus();
-  const token = await _googleLogin();
+  const token = (await logic.calling.run(_googleLogin)) ?? null;
   if (token === null) return;
   if (token.whetherPopover === 1) gotoRecommendCode();
   else gotoNative(token);

@@ -148,6 +148,20 @@ describe('CoinsMainLogic header, range and filter', () => {
     expect(ManagerCoinsApi.requestCurrentCoins).toHaveBeenCalledTimes(1);
   });
 
+  it('a tap on the date box while the host\'s picker is open asks for no second picker', async () => {
+    gateway(45);
+    let pick!: (answer: unknown) => void;
+    const invoke = vi.spyOn(Channel.instance, 'invokeMethod').mockImplementation(() => new Promise((resolve) => (pick = resolve)));
+    const logic = new CoinsMainLogic();
+    await started(logic);
+    const first = logic.showCalendar();
+    ClickUtils.resetForTest();
+    await logic.showCalendar();
+    pick(null);
+    await first;
+    expect(invoke.mock.calls.filter(([method]) => method === 'selectRangeTime')).toHaveLength(1);
+  });
+
   it.each([null, 'not json', '{"startTime":"2024-13-01","endTime":"2024-03-31"}', '{"startTime":"2024-03-01"}'])('a host answer of %j changes neither range nor list', async (answer) => {
     const { asked } = gateway(45);
     vi.spyOn(Channel.instance, 'invokeMethod').mockResolvedValue(answer);

@@ -1,12 +1,14 @@
 import { shallowRef } from 'vue';
 import { isJsonMap } from '@/bean/readers';
 import { Channel } from '@/global/Channel';
+import { BusyFlag } from '@/routes/BusyFlag';
 import { Controller } from '@/routes/Controller';
 import { navigator } from '@/routes/Navigator';
 import { ClickUtils } from '@/ui_common/ClickUtils';
 import { Loading } from '@/ui_common/Loading';
 import { RefreshController } from '@/ui_common/refresh/RefreshController';
 import { applyPage } from '@/ui_common/refresh/paging';
+import { THIRTY_DAYS_MS } from './coinsCalls';
 import { ManagerCoinsApi } from './ManagerCoinsApi';
 import type { Coins } from './models/Coins';
 import { Filter } from './models/filter';
@@ -15,7 +17,6 @@ import { canWithdraw } from './models/my_coins_ext';
 import { TransactionType } from './models/TransactionType';
 import { dateText, parseIsoDate } from './rangeDates';
 
-const THIRTY_DAYS_MS = 2_592_000 * 1000;
 
 export interface RequestOptions {
   /** Start again from page 1 (replacing the rows) instead of loading the next page. */
@@ -55,6 +56,7 @@ export class CoinsMainLogic extends Controller {
   private _generation = 0;
   private _balanceGeneration = 0;
   private _closed = false;
+  private readonly _picking = new BusyFlag();
 
   get startTime(): Date {
     return this._rxStartTime.value;
@@ -122,14 +124,17 @@ export class CoinsMainLogic extends Controller {
   /** The date box: the host picks the range. */
   async showCalendar(): Promise<void> {
     if (ClickUtils.isFastClick()) return;
-    let answer: unknown;
-    try {
-      answer = await Channel.instance.invokeMethod('selectRangeTime', { startTime: dateText(this.startTime), endTime: dateText(this.endTime) });
-    } catch (error) {
-      console.log(`selectRangeTime failed: ${String(error)}`);
-      return;
-    }
-    if (!this._closed) await this.onCalendarChange(answer);
+    // One picker at a time: the host's answer can take as long as the customer does.
+    await this._picking.run(async () => {
+      let answer: unknown;
+      try {
+        answer = await Channel.instance.invokeMethod('selectRangeTime', { startTime: dateText(this.startTime), endTime: dateText(this.endTime) });
+      } catch (error) {
+        console.log(`selectRangeTime failed: ${String(error)}`);
+        return;
+      }
+      if (!this._closed) await this.onCalendarChange(answer);
+    });
   }
 
   /**

@@ -2,11 +2,11 @@ import { decodeJsonText, isJsonMap, readInt, type JsonMap } from '@/bean/readers
 import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { envelopeCode, GatewayRefused, type Page } from '@/ui_common/refresh/paging';
 import { Coins } from './models/Coins';
+import { COIN_PAGE_METHOD, coinPageDto, CURRENT_COIN_METHOD } from './coinsCalls';
 import type { Filter } from './models/filter';
 import { MyCoins } from './models/MyCoins';
-import { dateText } from './rangeDates';
 
-export const COINS_PAGE_SIZE = 20;
+export { COINS_PAGE_SIZE, coinPageDto } from './coinsCalls';
 export const TERMS_CODE = 'APP_TERM_CASHBACK';
 
 /**
@@ -44,32 +44,20 @@ export function readCoinsDetail(envelope: JsonMap): Coins | null {
   return isJsonMap(decoded) ? Coins.fromJson(decoded) : null;
 }
 
-/** The request of one history page, keys in the order the gateway documents them. */
-export function coinPageDto(current: number, startTime: Date, endTime: Date, filter: Filter | null): JsonMap {
-  const dto: JsonMap = {
-    current,
-    size: COINS_PAGE_SIZE,
-    createStartTime: `${dateText(startTime)} 00:00:00`,
-    createEndTime: `${dateText(endTime)} 23:59:59`,
-  };
-  if (filter !== null && filter.withdrawStatusList.length > 0) dto.withdrawStatusList = filter.withdrawStatusList.map((status) => String(status.code));
-  if (filter !== null && filter.transactionTypeList.length > 0) dto.transactionTypeList = filter.transactionTypeList.map((type) => String(type.code));
-  return dto;
-}
 
 const isTrue = (envelope: JsonMap): boolean => envelope.data === 'true';
 
 export const ManagerCoinsApi = {
   /** The balance; null for an accepted reply without one. A failed call rejects. */
   requestCurrentCoins(): Promise<MyCoins | null> {
-    return HttpRequest.postFunc<MyCoins>('withDraw.currentCoin', { transform: accepted('withDraw.currentCoin', readMyCoins) });
+    return HttpRequest.postFunc<MyCoins>(CURRENT_COIN_METHOD, { transform: accepted(CURRENT_COIN_METHOD, readMyCoins) });
   },
 
   /** One page of the history; null for an accepted reply without records. A failed call rejects. */
   requestCoinsList(current: number, startTime: Date, endTime: Date, filter: Filter | null): Promise<Page<Coins> | null> {
-    return HttpRequest.postFunc<Page<Coins>>('withDraw.coinPage', {
+    return HttpRequest.postFunc<Page<Coins>>(COIN_PAGE_METHOD, {
       data: { coinPageDto: coinPageDto(current, startTime, endTime, filter) },
-      transform: accepted('withDraw.coinPage', readCoinsPage),
+      transform: accepted(COIN_PAGE_METHOD, readCoinsPage),
     });
   },
 

@@ -29,7 +29,8 @@ export function termsDocument(fragment: string): string {
     '<meta charset="utf-8">',
     '<meta http-equiv="Content-Type" content="text/html; charset=utf-8">',
     '<meta name="viewport" content="initial-scale=1, maximum-scale=3, minimum-scale=1, user-scalable=no">',
-    '<style>html, body, #main { margin: 0; padding: 0; width: 100%; height: 100%; } #main { padding-left: 16px; padding-right: 16px; box-sizing: border-box; }</style>',
+    // The sans-serif is what an Android WebView draws by default; desktop engines default to a serif.
+    '<style>html, body, #main { margin: 0; padding: 0; width: 100%; height: 100%; } #main { padding-left: 16px; padding-right: 16px; box-sizing: border-box; } body { font-family: sans-serif; }</style>',
     '</head>',
     `<body><div id="main">${fragment}</div></body>`,
     '</html>',

@@ -3,8 +3,9 @@ import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { Loading } from '@/ui_common/Loading';
 import { envelopeCode, GatewayRefused, type Page } from '@/ui_common/refresh/paging';
 import { WorkOrder } from './WorkOrder';
+import { WORK_ORDER_PAGE_METHOD, workOrderPageData } from './workOrderCalls';
 
-export const WORK_ORDER_PAGE_SIZE = 20;
+export { WORK_ORDER_PAGE_SIZE } from './workOrderCalls';
 
 /** The envelope's "data" decoded as a JSON object, or null. */
 function dataMap(envelope: JsonMap): JsonMap | null {
@@ -50,8 +51,8 @@ export const WorkOrderApi = {
   async requestWorkOrderList(current: number): Promise<Page<WorkOrder> | null> {
     const reply = { refused: false, code: null as number | null };
     const page = await startUnderLoading(() =>
-      HttpRequest.postFunc<Page<WorkOrder>>('workOrder.page', {
-        data: { current, size: WORK_ORDER_PAGE_SIZE },
+      HttpRequest.postFunc<Page<WorkOrder>>(WORK_ORDER_PAGE_METHOD, {
+        data: workOrderPageData(current),
         transform: (envelope) => {
           const code = envelopeCode(envelope);
           if (code !== 200) {
@@ -63,7 +64,7 @@ export const WorkOrderApi = {
         },
       }),
     );
-    if (reply.refused) throw new GatewayRefused('workOrder.page', reply.code);
+    if (reply.refused) throw new GatewayRefused(WORK_ORDER_PAGE_METHOD, reply.code);
     return page;
   },
 

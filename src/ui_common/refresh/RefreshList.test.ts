@@ -213,6 +213,22 @@ describe('refresh list', () => {
       expect(w.emitted('load')).toHaveLength(1);
     });
 
+    it('the touch that pulled up the failed load does not ask again on the rest of its way', async () => {
+      const controller = new RefreshController();
+      const w = mountList(controller);
+      geometry(w, { scrollTop: 400, endBelowBottom: 0 });
+      const el = w.find('.refresh-list');
+      await el.trigger('touchstart', { touches: [{ clientX: 100, clientY: 500 }] });
+      controller.startLoad();
+      controller.loadFailed();
+      await nextTick();
+      await el.trigger('touchmove', { touches: [{ clientX: 100, clientY: 200 }] });
+      await el.trigger('touchend', { touches: [] });
+      expect(w.emitted('load')).toBeUndefined();
+      await finger(w, 500, 200);
+      expect(w.emitted('load')).toHaveLength(1);
+    });
+
     it('the list does not ask again by itself after a failure', async () => {
       const { w } = await failedList();
       geometry(w, { scrollTop: 0, endBelowBottom: 0 });

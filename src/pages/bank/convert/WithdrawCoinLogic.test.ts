@@ -92,6 +92,21 @@ describe('typing an amount', () => {
     logic.onClose();
   });
 
+  // balance 50000, minimum 10000: what the field keeps, and whether the submit goes on to verification
+  it.each([
+    ['9999', '9999', false],
+    ['10000', '10000', true],
+    ['50000', '50000', true],
+    ['50001', '50000', true],
+  ])('an amount of %s stays %s and goes on to verification: %s', async (typed, kept, verifies) => {
+    const { logic, steps } = screen({ availableCoinNum: 50000, minCoinConfig: 10000 }, budi);
+    await logic.currentCoin();
+    expect(logic._onTextChanged(typed)).toBe(kept);
+    await logic.submit();
+    expect(steps.map((s) => s.route)).toEqual(verifies ? ['/login/pin_login'] : []);
+    logic.onClose();
+  });
+
   it('refuses an amount under the minimum with the minimum written plainly', async () => {
     const { logic, steps } = screen({ availableCoinNum: 50000, minCoinConfig: 10000 }, budi);
     await logic.currentCoin();
@@ -192,5 +207,23 @@ describe('proving identity and withdrawing', () => {
     expect(await s.logic.operateCoin('12000', '42', '', 'PIN', 'd', '1')).toBe(true);
     expect(await s.logic.operateCoin('12000', '42', '', 'PIN', 'd', '1')).toBe(true);
     expect(gateway.of('withDraw.operate').map((c) => c.idempotencyKey)).toEqual(['key-1', 'key-2', 'key-2', 'key-3']);
+  });
+
+  it('repeats a lost submission as it was sent, its first SMS code included; another amount is a new one', async () => {
+    const s = await filled(budi, 'OTP');
+    gateway.answer('withDraw.operate', () => Response.error());
+    expect(await s.logic.operateCoin('12000', '42', '111111', 'OTP', 'd', '')).toBe(false);
+    gateway.answer('withDraw.operate', () => envelope(''));
+    expect(await s.logic.operateCoin('12000', '42', '222222', 'OTP', 'd', '')).toBe(true);
+    gateway.answer('withDraw.operate', () => Response.error());
+    expect(await s.logic.operateCoin('12000', '42', '333333', 'OTP', 'd', '')).toBe(false);
+    expect(await s.logic.operateCoin('13000', '42', '444444', 'OTP', 'd', '')).toBe(false);
+    const sent = gateway.of('withDraw.operate').map((c) => [c.idempotencyKey, c.parameter.coinNum, c.parameter.securityCode]);
+    expect(sent).toEqual([
+      ['key-1', '12000', '111111'],
+      ['key-1', '12000', '111111'],
+      ['key-2', '12000', '333333'],
+      ['key-3', '13000', '444444'],
+    ]);
   });
 });

@@ -50,9 +50,10 @@ export class WithdrawCoinLogic extends Controller {
   private querySeq = 0;
   private busy = false;
   private closed = false;
-  // The key of a submission whose answer was lost: sending the same amount to the same
-  // account again repeats that submission (the gateway answers it once), it is no new one.
-  private lost: { coinNum: string; bankId: string; key: string } | null = null;
+  // A submission whose answer was lost: sending the same amount to the same account again
+  // repeats it as it was sent, under its key (the gateway answers it once), it is no new one.
+  // Its proof goes again too: a repeat with a new SMS code would be other data under that key.
+  private lost: { fields: OperateFields; key: string } | null = null;
 
   constructor(
     readonly bankAccount: BankAccount,
@@ -250,11 +251,12 @@ export class WithdrawCoinLogic extends Controller {
 
   /** One withdrawal on the wire; true exactly when the gateway took it. */
   async operateCoin(coinNum: string, bankId: string, securityCode: string, loginType: 'PIN' | 'OTP', deviceNo: string, pinCode: string): Promise<boolean> {
-    const fields: OperateFields = { coinNum, bankId, securityCode, loginType, deviceNo, pinCode };
-    const repeat = this.lost !== null && this.lost.coinNum === coinNum && this.lost.bankId === bankId;
-    const key = repeat && this.lost !== null ? this.lost.key : this.deps.newKey();
+    const lost = this.lost;
+    const repeat = lost !== null && lost.fields.coinNum === coinNum && lost.fields.bankId === bankId ? lost : null;
+    const fields: OperateFields = repeat?.fields ?? { coinNum, bankId, securityCode, loginType, deviceNo, pinCode };
+    const key = repeat?.key ?? this.deps.newKey();
     const outcome = await WithdrawCoinApi.operate(fields, key);
-    this.lost = outcome === 'lost' ? { coinNum, bankId, key } : null;
+    this.lost = outcome === 'lost' ? { fields, key } : null;
     if (outcome === 'lost' && !this.closed) showToast(bankText('withdrawUnconfirmed'));
     return outcome === 'done';
   }

@@ -82,6 +82,23 @@ describe('the account list', () => {
     expect(logic.editMode).toBe(true);
   });
 
+  it('a second "确定" while the removal runs sends nothing', async () => {
+    gateway.answer('withDraw.myBankList', () => envelope([account(7), account(8)]));
+    const logic = await opened();
+    logic.toggleEditMode();
+    logic.tapTileIcon(logic.bankAccountList[0]!);
+    let answer!: () => void;
+    gateway.answer('withDraw.removeMyBank', () => new Promise<Response>((resolve) => (answer = () => resolve(envelope('')))));
+    const first = logic.confirmDelete();
+    await vi.waitFor(() => expect(gateway.of('withDraw.removeMyBank')).toHaveLength(1));
+    ClickUtils.resetForTest(); // past the fast-click window: the busy flag alone holds it back
+    await logic.confirmDelete();
+    answer();
+    await first;
+    expect(gateway.of('withDraw.removeMyBank')).toHaveLength(1);
+    expect(logic.deleting).toBeNull();
+  });
+
   it('cannot remove an account whose id came as a text', async () => {
     gateway.answer('withDraw.myBankList', () => envelope([account('7')]));
     const logic = await opened();

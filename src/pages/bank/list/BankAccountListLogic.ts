@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue';
+import { BusyFlag } from '@/routes/BusyFlag';
 import { Controller } from '@/routes/Controller';
 import { navigator } from '@/routes/Navigator';
 import { ClickUtils } from '@/ui_common/ClickUtils';
@@ -28,6 +29,8 @@ export class BankAccountListLogic extends Controller {
   private readonly _rxEditMode = ref(false);
   private readonly _rxDeleting = ref<BankAccount | null>(null);
   private closed = false;
+  /** A removal is on its way: "确定" waits for its answer. */
+  private readonly removing = new BusyFlag();
 
   constructor(private readonly pages: BankPages = defaultPages) {
     super();
@@ -107,7 +110,9 @@ export class BankAccountListLogic extends Controller {
   async confirmDelete(): Promise<void> {
     const account = this.deleting;
     if (account === null || account.id === null || ClickUtils.isFastClick()) return;
-    const removed = await this.deleteBankAccount(account.id);
+    const id = account.id;
+    const removed = await this.removing.run(() => this.deleteBankAccount(id));
+    if (removed === undefined) return;
     if (!removed || this.closed) return;
     if (this.deleting === account) this._rxDeleting.value = null;
     await this._requestBankAccountList();

@@ -91,6 +91,43 @@ describe('sending a code', () => {
   });
 });
 
+describe('a tap while the page\'s call runs', () => {
+  /** A promise the test settles itself: the call it stands for is still running until then. */
+  function held<T>(): { promise: Promise<T>; settle: (value: T) => void } {
+    let settle!: (value: T) => void;
+    return { promise: new Promise<T>((resolve) => (settle = resolve)), settle };
+  }
+
+  it.each([
+    ['"Send again" during the captcha switch', 'resend', 'resend'],
+    ['"Send again" during the code check', 'next', 'resend'],
+    ['Next during the code check', 'next', 'next'],
+    ['Next during a code request', 'resend', 'next'],
+  ] as const)('%s starts nothing', async (_name, first, second) => {
+    const switchCall = held<CodeResult | null>();
+    const login = held<TokenModel | null>();
+    captcha.mockReturnValue(switchCall.promise);
+    const send = vi.spyOn(SmsVerifyApi, 'sendVerificationCode').mockResolvedValue(true);
+    const check = vi.spyOn(SmsVerifyApi, 'commonLoginForOtp').mockReturnValue(login.promise);
+    const { logic: l } = logic('81234567890');
+    l.setVerifyCode('123456');
+    const tap = (which: 'resend' | 'next'): Promise<void> => (which === 'resend' ? l.resendVerificationCode() : l.nextStep());
+
+    const running = tap(first);
+    await tap(second);
+    switchCall.settle(new CodeResult('app', 0, 'tkt', 'rnd'));
+    login.settle(null);
+    await running;
+    expect([captcha.mock.calls.length, check.mock.calls.length]).toEqual(first === 'resend' ? [1, 0] : [0, 1]);
+    expect(send.mock.calls.length).toBe(first === 'resend' ? 1 : 0);
+    // once it has ended, a tap works again
+    captcha.mockResolvedValue(new CodeResult('app', 0, 'tkt', 'rnd'));
+    await l.resendVerificationCode();
+    expect(captcha.mock.calls.length).toBe(first === 'resend' ? 2 : 1);
+    l.onClose();
+  });
+});
+
 describe('countdown', () => {
   it('shows 120 … 0 and clears isCounting one tick after 0; a new send restarts at 120', async () => {
     vi.useFakeTimers();

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import type { HttpDataEntity } from '@/bean/HttpDataEntity';
+import { BusyFlag } from '@/routes/BusyFlag';
 import { Controller } from '@/routes/Controller';
 import { TokenModel } from '@/pages/login/TokenModel';
 import { FocusNode } from '@/pages/login/widgets/FocusNode';
@@ -33,6 +34,8 @@ export class SmsVerifyLogic extends Controller {
   readonly callback: ((result: SmsVerifyResult) => void) | null;
   readonly focusNode = new FocusNode();
 
+  /** A code request or the check of a code is running: the page's buttons wait for it. */
+  private readonly calling = new BusyFlag();
   private timer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
   // The code in the boxes was accepted and handed over: it cannot be used again.
@@ -99,6 +102,10 @@ export class SmsVerifyLogic extends Controller {
   }
 
   async getVerifyCodeForExistPhone(): Promise<void> {
+    await this.calling.run(() => this.sendCodeToKnownNumber());
+  }
+
+  private async sendCodeToKnownNumber(): Promise<void> {
     const proof = await checkAlertCodeDialog();
     if (proof === null || this.closed) return;
     Loading.showLoading();
@@ -112,6 +119,10 @@ export class SmsVerifyLogic extends Controller {
   }
 
   async getVerifyCodeForNewPhone(): Promise<void> {
+    await this.calling.run(() => this.sendCodeToNewNumber());
+  }
+
+  private async sendCodeToNewNumber(): Promise<void> {
     const phone = this.newPhone;
     if (!NumFormatUtils.isPhoneNumberValid(phone)) {
       showToast(tr('请输入有效手机号'));
@@ -131,6 +142,7 @@ export class SmsVerifyLogic extends Controller {
   }
 
   resendVerificationCode(): Promise<void> {
+    if (this.calling.busy) return Promise.resolve();
     if (this.phoneNumber !== '') return this.getVerifyCodeForExistPhone();
     if (NumFormatUtils.isPhoneNumberValid(this.newPhone)) return this.getVerifyCodeForNewPhone();
     showToast(tr('请输入有效手机号'));
@@ -184,6 +196,10 @@ export class SmsVerifyLogic extends Controller {
 
   async nextStep(): Promise<void> {
     if (!this.canGoNext) return;
+    await this.calling.run(() => this.checkCode());
+  }
+
+  private async checkCode(): Promise<void> {
     const code = this.verifyCode;
     if (this.phoneNumber !== '') {
       Loading.showLoading();

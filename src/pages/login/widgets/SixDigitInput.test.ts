@@ -36,11 +36,15 @@ describe('six-digit input', () => {
     wrapper.unmount();
   });
 
-  it('dots never show the digits', async () => {
-    const { wrapper, input } = make('dots');
+  it('dots never show the digits, nor give them to a screen reader: only how many there are', async () => {
+    const { wrapper, input, el } = make('dots');
     await input.setValue('987');
     expect(wrapper.findAll('.six-digit__cell--filled')).toHaveLength(3);
-    expect(wrapper.find('.six-digit').text()).toBe('');
+    expect(wrapper.findAll('.six-digit__cell').map((c) => c.text()).join('')).toBe('');
+    expect(el.type).toBe('password');
+    const count = wrapper.find('[role="status"]');
+    expect(count.text()).toBe('3 dari 6 digit dimasukkan');
+    expect(el.getAttribute('aria-describedby')).toBe(count.attributes('id'));
     wrapper.unmount();
   });
 

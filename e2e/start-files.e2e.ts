@@ -1,0 +1,73 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from './fixtures';
+
+const root = new URL('..', import.meta.url).pathname;
+const dist = join(root, 'dist');
+// A customer with tickets, coins and bank accounts in the demo data.
+const BUDI = '81234567890';
+
+/** Every route name of the route table. */
+function routes(): string[] {
+  const table = readFileSync(join(root, 'src/routes/RouteTable.ts'), 'utf8');
+  return [...table.matchAll(/^\s*'(\/[^']*)':/gm)].map((m) => m[1] ?? '');
+}
+
+test('every file the built index.html and boot.js name is in dist/', () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const boot = readFileSync(join(dist, 'boot.js'), 'utf8');
+  const fromHtml = [...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1] ?? '');
+  const fromBoot = [...boot.matchAll(/["'`](assets\/[^"'`]+)["'`]/g)].map((m) => m[1] ?? '');
+  expect(fromHtml).toContain('boot.js');
+  // The launch routes' pages are named by the boot script.
+  expect(fromBoot.some((f) => /^assets\/WorkOrderListPage-.*\.js$/.test(f))).toBe(true);
+  expect([...fromHtml, ...fromBoot].filter((file) => !existsSync(join(dist, file)))).toEqual([]);
+});
+
+test.describe('a start of every route', () => {
+  for (const route of routes()) {
+    test(`${route}: no request fails`, async ({ host }) => {
+      const failed: string[] = [];
+      host.page.on('requestfailed', (r) => failed.push(`${r.method()} ${r.url()}: ${r.failure()?.errorText ?? ''}`));
+      host.page.on('response', (r) => {
+        if (r.status() >= 400) failed.push(`${r.request().method()} ${r.url()}: ${r.status()}`);
+      });
+      let inFlight = 0;
+      host.page.on('request', () => inFlight++);
+      host.page.on('requestfinished', () => inFlight--);
+      host.page.on('requestfailed', () => inFlight--);
+      await host.launch({ route, lang: 'en', customer: BUDI });
+      // Until nothing has been in flight for half a second: the page's files, images and first calls are done.
+      let quietSince = Date.now();
+      await expect
+        .poll(() => {
+          if (inFlight > 0) quietSince = Date.now();
+          return Date.now() - quietSince >= 500;
+        }, { intervals: [100] })
+        .toBe(true);
+      expect(failed).toEqual([]);
+    });
+  }
+});
+
+// The launched routes whose first calls the boot script sends ahead, and what each draws with its data.
+const SENT_AHEAD = [
+  { route: '/work_order_list', methods: ['workOrder.page'], drawn: '.work-order-item' },
+  { route: '/manager_coins/main', methods: ['withDraw.currentCoin', 'withDraw.coinPage'], drawn: '.coins-item' },
+  { route: '/help/index', methods: ['other.findFaqList'], drawn: '[data-row="faq"]' },
+];
+
+for (const { route, methods, drawn } of SENT_AHEAD) {
+  test(`a launch on ${route} sends each first call once, ahead of the module, and the page adopts it`, async ({ host }) => {
+    const sent: string[] = [];
+    host.page.on('request', (r) => {
+      if (r.url().endsWith('/router.do')) sent.push(new URLSearchParams(r.postData() ?? '').get('method') ?? '');
+    });
+    const module = await host.launch({ route, lang: 'en', customer: BUDI });
+    await expect(module.locator(drawn).first()).toBeVisible();
+    const frame = host.page.frame({ name: 'module' });
+    // Sent by the boot script (the list is there) and taken by the client (nothing left in it).
+    await expect.poll(() => frame?.evaluate(() => (window as { parselaEarlyCalls?: unknown[] }).parselaEarlyCalls?.length)).toBe(0);
+    for (const method of methods) expect(sent.filter((m) => m === method), method).toHaveLength(1);
+  });
+}
