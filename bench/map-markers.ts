@@ -242,7 +242,8 @@ try {
     console.log(`${label.padEnd(24)}${ms(m(module, key)).padStart(9)} ${ms(m(floor, key)).padStart(9)}  ${ratio(key).padStart(7)}`);
   }
   console.log(`tasks over 50 ms while panning: module ${module.map((r) => r.panOver).join(', ')}; floor ${floor.map((r) => r.panOver).join(', ')}`);
-  const mapScripts = (list: string[]): string[] => list.filter((name) => /leaflet|NearbySite|nearby/i.test(name));
+  // the map's own chunks; shared kit chunks are named after every route that uses them
+  const mapScripts = (list: string[]): string[] => list.filter((name) => /^(leafletMap|NearbySite|nearby_site-)/.test(name));
   const other = await scriptsOf(bench, session, '/work_order_list');
   const map = await scriptsOf(bench, session, '/nearby_site');
   console.log(`map scripts loaded by /work_order_list: ${mapScripts(other).join(', ') || 'none'}`);

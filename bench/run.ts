@@ -5,7 +5,7 @@ import { clearResults, summary } from './report';
 
 const root = new URL('..', import.meta.url).pathname;
 const BUDGETED = ['bundle', 'startup', 'list-growth', 'lifecycle'];
-const scripts = ['bench/bundle.ts', 'bench/gateway-size.ts', 'bench/json-worker.ts', 'bench/startup.ts', 'bench/list-growth.ts', 'bench/lifecycle.ts', 'bench/sandbox-load.ts'];
+const scripts = ['bench/bundle.ts', 'bench/gateway-size.ts', 'bench/json-worker.ts', 'bench/startup.ts', 'bench/list-growth.ts', 'bench/map-markers.ts', 'bench/lifecycle.ts', 'bench/sandbox-load.ts'];
 clearResults();
 const failed: string[] = [];
 for (const script of scripts) {

@@ -302,6 +302,8 @@ test.describe('drop-point bad input and the dev host player', () => {
     await expect(module.locator('.map-device-dot')).toHaveCount(1);
 
     await page.evaluate(() => window.devHost.sites.setDevicePosition('off'));
+    // the panel shows what is played
+    await expect(page.locator('#panel-device-position select')).toHaveValue('off');
     module = await openMap(host);
     await expect(module.locator('.van-toast')).toHaveText('Layanan lokasi dimatikan');
     await expect.poll(() => log.gps().length).toBe(2);

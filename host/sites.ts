@@ -158,6 +158,7 @@ type PositionMode = 'browser' | 'point' | 'refused' | 'off';
 const position = { mode: 'browser' as PositionMode, latitude: -6.2088, longitude: 106.8456 };
 
 const PLAYER = Symbol('device position player');
+let showPosition: () => void = () => {};
 
 /** A geolocation stand-in put into the module's window: it answers as the panel says at each call. */
 export function fakeGeolocation(win: Window): void {
@@ -192,7 +193,8 @@ export function fakeGeolocation(win: Window): void {
 function devicePositionPanel(frame: HTMLIFrameElement): void {
   const body = addPanel('device-position', 'Device position');
   const box = element('div', 'device-position');
-  choice(box, '', 'position', { browser: "the browser's own", point: 'at the point below', refused: 'permission refused', off: 'location service off' }, position.mode, (mode) => {
+  const inputs: Partial<Record<'latitude' | 'longitude', HTMLInputElement>> = {};
+  const select = choice(box, '', 'position', { browser: "the browser's own", point: 'at the point below', refused: 'permission refused', off: 'location service off' }, position.mode, (mode) => {
     position.mode = mode;
     note.textContent = describe();
   });
@@ -203,6 +205,7 @@ function devicePositionPanel(frame: HTMLIFrameElement): void {
     input.step = '0.0001';
     input.name = `device-${key}`;
     input.value = String(position[key]);
+    inputs[key] = input;
     input.addEventListener('change', () => {
       const value = Number(input.value);
       if (Number.isFinite(value)) position[key] = value;
@@ -222,6 +225,15 @@ function devicePositionPanel(frame: HTMLIFrameElement): void {
   const note = element('div', 'panel__line note', describe());
   box.append(note);
   body.append(box);
+  // the test hooks change the position too: the panel shows what is played
+  showPosition = () => {
+    select.value = position.mode;
+    note.textContent = describe();
+    for (const key of ['latitude', 'longitude'] as const) {
+      const input = inputs[key];
+      if (input !== undefined) input.value = String(position[key]);
+    }
+  };
   // Put in as soon as the module speaks (its map screen loads after its first message),
   // and again at every load of the frame; each window takes it once.
   const install = (): void => {
@@ -255,6 +267,7 @@ export const siteHooks = {
   setDevicePosition(mode: PositionMode, at?: { latitude: number; longitude: number }): void {
     position.mode = mode;
     if (at !== undefined) Object.assign(position, at);
+    showPosition();
   },
   setCityAreasAnswer(mode: AreasMode, list?: unknown[]): void {
     areasMode = mode;

@@ -71,7 +71,8 @@ class LeafletController implements MapController {
   }
 
   private iconFor(icon: MarkerIcon, anchor: readonly [number, number], scale: number): { key: string; icon: L.Icon | L.DivIcon } {
-    const key = icon.kind === 'image' ? `${icon.url}@${scale}` : `default:${icon.hue}@${scale}`;
+    // one picture serves several sizes: the size is part of the key
+    const key = icon.kind === 'image' ? `${icon.url}#${icon.width}x${icon.height}@${scale}` : `default:${icon.hue}@${scale}`;
     let made = this.icons.get(key);
     if (made === undefined) {
       if (icon.kind === 'image') {
