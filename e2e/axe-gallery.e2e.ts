@@ -60,10 +60,12 @@ function foreignNames(lang: string): Set<string> {
 
 for (const group of groups) {
   test(`axe: ${group.map((row) => row.id).join(', ')}`, async ({ page, sandbox }) => {
+    test.setTimeout(120_000);
     await page.goto(new URL(`/host/gallery.html?rows=${group.map((row) => encodeURIComponent(row.id)).join(',')}`, sandbox.url).toString());
     const cells = page.locator('.gallery-cell');
     await expect(cells).toHaveCount(group.length * 3);
-    for (const cell of await cells.all()) await expect(cell).toHaveAttribute('data-state', /^(ready|closed)$/);
+    // (views reached by taps are opened one frame at a time, so a row of them takes longer)
+    for (const cell of await cells.all()) await expect(cell).toHaveAttribute('data-state', /^(ready|closed)$/, { timeout: 30_000 });
     // a page that hands control back to the host leaves its frame closed: nothing of ours to settle
     for (const cell of await cells.all()) if ((await cell.getAttribute('data-state')) === 'ready') await settled(await frameOf(cell));
 

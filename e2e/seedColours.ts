@@ -9,8 +9,9 @@ const SEED_PAIRS: ReadonlyArray<readonly [fg: string, bg: string]> = [
   // white on the blue "processing"/open badge (2.63:1) and the green closed-ticket badge (2.75:1)
   ['#ffffff', '#03a9f4'],
   ['#ffffff', '#00b44b'],
-  // green amount of coins earned, on white (2.24:1)
+  // green amount of coins earned, on white (2.24:1), and white on the green "successful" withdrawal badge (2.23:1)
   ['#00c853', '#ffffff'],
+  ['#ffffff', '#00c853'],
 ];
 
 export function isSeedContrast(fg: string, bg: string): boolean {
