@@ -8,6 +8,7 @@
 // from a trace of each growth (tasks on the renderer's main thread), the table per step
 // from the observer.
 // Run: npm run build && npm run build:host && npx tsx bench/list-growth.ts
+// LIST=coins grows the coins home's coin history instead (its customer and floor: coins-list.ts).
 // TRACE=1 also records a Chromium trace of the growth (bench/.build/list-growth.trace.json, for
 // DevTools' Performance panel) and prints what the longest tasks spent their time on;
 // PROFILE=1 writes a CPU profile of the growth (bench/.build/list-growth.cpuprofile).
@@ -16,11 +17,53 @@ import type { CDPSession, Frame, Page } from '@playwright/test';
 import type { Database } from '../sandbox/db';
 import { launchModule, ms, sessionFor, startBench, throttle, type Bench, type Session } from './harness';
 import { floorPage } from './list-floor';
+import { COINS_BENCH_PHONE, coinsFloorPage, seedCoinsBenchCustomer } from './coins-list';
 import { report, type BudgetRow } from './report';
 
 const ROWS = 500;
 const PAGE = 20;
 const BENCH_PHONE = '81200000500';
+
+/** The list grown (LIST=tickets, the default, or LIST=coins): its screen, rows, customer and floor. */
+interface GrownList {
+  name: string;
+  route: string;
+  /** A row of the list (a CSS selector). */
+  row: string;
+  phone: string;
+  seed(db: Database): void;
+  floor(moduleDir: string): string;
+  /** ROWS_CONTAINED=1: the rows contained, at a row's usual height. */
+  contained: string;
+}
+const LISTS: Readonly<Record<string, GrownList>> = {
+  tickets: {
+    name: 'tickets',
+    route: '/work_order_list',
+    row: '.work-order-item',
+    phone: BENCH_PHONE,
+    seed: (db) => seedBenchCustomer(db),
+    floor: floorPage,
+    contained: '.work-order-item { content-visibility: auto; contain-intrinsic-block-size: auto 57.33vw; }',
+  },
+  coins: {
+    name: 'coin history',
+    route: '/manager_coins/main',
+    row: '.coins-item',
+    phone: COINS_BENCH_PHONE,
+    seed: (db) => seedCoinsBenchCustomer(db, ROWS),
+    floor: coinsFloorPage,
+    contained: '.coins-home__row { content-visibility: auto; contain-intrinsic-block-size: auto 25.6vw; }',
+  },
+};
+const LIST_NAME = process.env.LIST ?? 'tickets';
+const LIST: GrownList =
+  LISTS[LIST_NAME] ??
+  ((): never => {
+    throw new Error(`LIST must be one of ${Object.keys(LISTS).join(', ')}`);
+  })();
+const ROW = `.page-host--top ${LIST.row}`;
+const COMMAND = `npm run build && npm run build:host && ${LIST_NAME === 'tickets' ? '' : `LIST=${LIST_NAME} `}npx tsx bench/list-growth.ts`;
 const root = new URL('..', import.meta.url).pathname;
 const TRACE = process.env.TRACE === '1';
 const TRACE_FILE = `${root}bench/.build/list-growth.trace.json`;
@@ -130,16 +173,16 @@ class Finger {
 
   /** Rows held, the footer's state, and whether the list is scrolled to its end. */
   state(): Promise<{ rows: number; footer: string; atEnd: boolean }> {
-    return this.frame.evaluate(() => {
+    return this.frame.evaluate((row) => {
       const el = document.querySelector('.page-host--top .refresh-list');
       if (el === null) return { rows: 0, footer: '', atEnd: false };
       const footers = el.querySelectorAll('.refresh-footer');
       return {
-        rows: el.querySelectorAll('.work-order-item').length,
+        rows: el.querySelectorAll(row).length,
         footer: footers[footers.length - 1]?.getAttribute('data-state') ?? '',
         atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
       };
-    });
+    }, LIST.row);
   }
 
   /** Pulls up until the list starts a load (the rows or the footer change). */
@@ -191,7 +234,7 @@ async function run(page: Page, frame: Frame, diagnose: boolean, traceFile: strin
   const finger = new Finger(page, await page.context().newCDPSession(page), frame);
   const steps: Step[] = [];
   // The first page, drawn by the launch; growth starts once its loading overlay is gone.
-  await frame.waitForFunction((n) => document.querySelectorAll('.page-host--top .work-order-item').length === n, PAGE, { timeout: 60_000 });
+  await frame.waitForFunction(([n, row]) => document.querySelectorAll(row).length === n, [PAGE, ROW] as const, { timeout: 60_000 });
   await frame.waitForFunction(() => document.querySelector('.van-toast--loading') === null || getComputedStyle(document.querySelector('.van-toast--loading') as Element).display === 'none');
   await settle(frame);
   const profiler = PROFILE && diagnose ? await page.context().newCDPSession(page) : null;
@@ -204,7 +247,7 @@ async function run(page: Page, frame: Frame, diagnose: boolean, traceFile: strin
   for (let rows = PAGE; rows < ROWS; rows += PAGE) {
     const from = await clock(frame);
     await finger.pullUp();
-    await frame.waitForFunction((n) => document.querySelectorAll('.page-host--top .work-order-item').length === n, rows + PAGE, { timeout: 60_000, polling: 100 });
+    await frame.waitForFunction(([n, row]) => document.querySelectorAll(row).length === n, [rows + PAGE, ROW] as const, { timeout: 60_000, polling: 100 });
     await frame.waitForFunction(() => {
       const footers = document.querySelectorAll('.page-host--top .refresh-footer');
       return footers[footers.length - 1]?.getAttribute('data-state') !== 'loading';
@@ -252,12 +295,12 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor',
   await throttle(page);
   let frame: Frame;
   if (kind === 'module') {
-    frame = await launchModule(page, bench.sandbox, { route: '/work_order_list', lang: 'id', session });
+    frame = await launchModule(page, bench.sandbox, { route: LIST.route, lang: 'id', session });
     // ROWS_CONTAINED=1: the rows contained (content-visibility: auto, a card's usual height), to
     // compare; measured, it made more tasks over 50 ms during the growth, not fewer.
-    if (process.env.ROWS_CONTAINED === '1') await frame.addStyleTag({ content: '.work-order-item { content-visibility: auto; contain-intrinsic-block-size: auto 57.33vw; }' });
+    if (process.env.ROWS_CONTAINED === '1') await frame.addStyleTag({ content: LIST.contained });
   } else {
-    const html = floorPage(bench.moduleDir);
+    const html = LIST.floor(bench.moduleDir);
     await page.route('**/bench-floor/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
     await page.evaluate((src) => {
       (document.getElementById('module') as HTMLIFrameElement).src = src;
@@ -293,8 +336,8 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor',
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const bench = await startBench();
-seedBenchCustomer(bench.sandbox.db);
-const session = await sessionFor(bench.sandbox, BENCH_PHONE);
+LIST.seed(bench.sandbox.db);
+const session = await sessionFor(bench.sandbox, LIST.phone);
 const moduleRuns: RunFigure[] = [];
 const floorRuns: RunFigure[] = [];
 for (let i = 0; i < RUNS; i++) {
@@ -313,7 +356,7 @@ const total = (run: RunFigure): { over: number; longest: number } => ({
   over: run.steps.reduce((n, s) => n + s.over, 0),
   longest: Math.max(0, ...run.steps.map((s) => s.longest)),
 });
-console.log(`ticket list growing to ${ROWS} rows, ${PAGE} a page, by touch pull-ups (4x CPU slowdown, Slow 4G 150 ms / 1.6 Mbit/s), runs: ${RUNS}${RUNS > 1 ? ' (medians)' : ''}`);
+console.log(`${LIST.name} growing to ${ROWS} rows, ${PAGE} a page, by touch pull-ups (4x CPU slowdown, Slow 4G 150 ms / 1.6 Mbit/s), runs: ${RUNS}${RUNS > 1 ? ' (medians)' : ''}`);
 console.log('                     module                floor (no framework)');
 console.log('step          rows  >50ms   longest       >50ms   longest');
 moduleRuns[0]?.steps.forEach((step, i) => {
@@ -329,19 +372,19 @@ const [mLongest, fLongest] = [tracedLongest(moduleRuns), tracedLongest(floorRuns
 console.log(`from the traces (median of ${RUNS}): longest task module ${ms(mLongest)}, floor ${ms(fLongest)}; tasks over 50 ms module ${tracedOver(moduleRuns)}, floor ${tracedOver(floorRuns)}`);
 const rowsOut: BudgetRow[] = [
   {
-    figure: `list growth, tickets to ${ROWS} rows: longest task, module / floor (${ms(mLongest)} / ${ms(fLongest)}, trace, median of ${RUNS})`,
+    figure: `list growth, ${LIST.name} to ${ROWS} rows: longest task, module / floor (${ms(mLongest)} / ${ms(fLongest)}, trace, median of ${RUNS})`,
     value: (mLongest / fLongest).toFixed(2),
     budget: '<= 1.30',
     holds: mLongest / fLongest <= 1.3,
   },
   {
-    figure: `list growth, tickets to ${ROWS} rows: tasks over 50 ms, module (floor ${tracedOver(floorRuns)})`,
+    figure: `list growth, ${LIST.name} to ${ROWS} rows: tasks over 50 ms, module (floor ${tracedOver(floorRuns)})`,
     value: String(tracedOver(moduleRuns)),
     budget: tracedOver(floorRuns) === 0 ? '0 (the floor has none)' : '-',
     holds: tracedOver(floorRuns) === 0 ? tracedOver(moduleRuns) === 0 : null,
   },
 ];
-report('list-growth', 'npm run build && npm run build:host && npx tsx bench/list-growth.ts', rowsOut);
+report(LIST_NAME === 'tickets' ? 'list-growth' : `list-growth-${LIST_NAME}`, COMMAND, rowsOut);
 if (TRACE) printTraceBreakdown(TRACE_FILE);
 
 interface TraceEvent {

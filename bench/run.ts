@@ -4,14 +4,15 @@ import { execSync } from 'node:child_process';
 import { clearResults, summary } from './report';
 
 const root = new URL('..', import.meta.url).pathname;
-const BUDGETED = ['bundle', 'startup', 'list-growth', 'lifecycle'];
-const scripts = ['bench/bundle.ts', 'bench/gateway-size.ts', 'bench/json-worker.ts', 'bench/startup.ts', 'bench/list-growth.ts', 'bench/map-markers.ts', 'bench/lifecycle.ts', 'bench/sandbox-load.ts'];
+const BUDGETED = ['bundle', 'startup', 'list-growth', 'list-growth-coins', 'lifecycle'];
+const scripts = ['bench/bundle.ts', 'bench/gateway-size.ts', 'bench/json-worker.ts', 'bench/startup.ts', 'bench/list-growth.ts', 'LIST=coins bench/list-growth.ts', 'bench/map-markers.ts', 'bench/lifecycle.ts', 'bench/sandbox-load.ts'];
 clearResults();
 const failed: string[] = [];
 for (const script of scripts) {
   console.log(`\n== ${script}`);
   try {
-    execSync(`npx tsx ${script}`, { cwd: root, stdio: 'inherit' });
+    // an entry may start with settings of its own: "LIST=coins bench/list-growth.ts"
+    execSync(script.replace(/^((?:\w+=\S+ )*)/, '$1npx tsx '), { cwd: root, stdio: 'inherit' });
   } catch {
     // The others still run; the table says which figures are missing.
     failed.push(script);
