@@ -1,9 +1,20 @@
-import { LoginApi } from '@/pages/login/LoginApi';
+import { HttpRequest } from '@/parsela_http/HttpRequest';
+import { Loading } from '@/ui_common/Loading';
 import { CodeResult } from './CodeResult';
 
-/** True when the gateway asks for a captcha; asked every time, never cached. */
-export function checkCaptchaSwitchOpen(): Promise<boolean> {
-  return LoginApi.requestCaptchaSwitch();
+/**
+ * True when the gateway asks for a captcha ("true" exactly); asked every time, never
+ * cached. A failure counts as off.
+ */
+export async function checkCaptchaSwitchOpen(): Promise<boolean> {
+  Loading.showLoading();
+  try {
+    return (await HttpRequest.postFunc<boolean>('cus.captchaSwitch', { transform: (envelope) => envelope.data === 'true' })) === true;
+  } catch {
+    return false;
+  } finally {
+    Loading.hideLoading();
+  }
 }
 
 /** Shows the captcha dialog; resolves with its proof, or null when the customer left it. */

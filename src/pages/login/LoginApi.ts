@@ -58,18 +58,6 @@ export const LoginApi = {
     }
   },
 
-  /** True exactly when the gateway's captcha switch answers "true"; a failure counts as off. */
-  requestCaptchaSwitch(): Promise<boolean> {
-    return withLoading(async () => {
-      try {
-        const on = await HttpRequest.postFunc<boolean>('cus.captchaSwitch', { transform: (envelope) => envelope.data === 'true' });
-        return on === true;
-      } catch {
-        return false;
-      }
-    });
-  },
-
   /**
    * The Google log-in's raw envelope (read by the caller: it must know whether the
    * gateway gave a message of its own), sent without the session id.
