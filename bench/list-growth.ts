@@ -253,9 +253,8 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor',
   let frame: Frame;
   if (kind === 'module') {
     frame = await launchModule(page, bench.sandbox, { route: '/work_order_list', lang: 'id', session });
-    // ROWS_CONTAINED=1: the rows contained (content-visibility: auto, a card's usual height), to
-    // compare; measured, it made more tasks over 50 ms during the growth, not fewer.
-    if (process.env.ROWS_CONTAINED === '1') await frame.addStyleTag({ content: '.work-order-item { content-visibility: auto; contain-intrinsic-block-size: auto 57.33vw; }' });
+    // ROWS_CONTAINED=0: the rows drawn uncontained, to compare (fewer tasks over 50 ms, a longer longest one).
+    if (process.env.ROWS_CONTAINED === '0') await frame.addStyleTag({ content: '.refresh-list .refresh-row { content-visibility: visible !important; }' });
   } else {
     const html = floorPage(bench.moduleDir);
     await page.route('**/bench-floor/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
