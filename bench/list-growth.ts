@@ -33,8 +33,6 @@ interface GrownList {
   phone: string;
   seed(db: Database): void;
   floor(moduleDir: string): string;
-  /** ROWS_CONTAINED=1: the rows contained, at a row's usual height. */
-  contained: string;
 }
 const LISTS: Readonly<Record<string, GrownList>> = {
   tickets: {
@@ -44,7 +42,6 @@ const LISTS: Readonly<Record<string, GrownList>> = {
     phone: BENCH_PHONE,
     seed: (db) => seedBenchCustomer(db),
     floor: floorPage,
-    contained: '.work-order-item { content-visibility: auto; contain-intrinsic-block-size: auto 57.33vw; }',
   },
   coins: {
     name: 'coin history',
@@ -53,7 +50,6 @@ const LISTS: Readonly<Record<string, GrownList>> = {
     phone: COINS_BENCH_PHONE,
     seed: (db) => seedCoinsBenchCustomer(db, ROWS),
     floor: coinsFloorPage,
-    contained: '.coins-home__row { content-visibility: auto; contain-intrinsic-block-size: auto 25.6vw; }',
   },
 };
 const LIST_NAME = process.env.LIST ?? 'tickets';
@@ -296,9 +292,8 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor',
   let frame: Frame;
   if (kind === 'module') {
     frame = await launchModule(page, bench.sandbox, { route: LIST.route, lang: 'id', session });
-    // ROWS_CONTAINED=1: the rows contained (content-visibility: auto, a card's usual height), to
-    // compare; measured, it made more tasks over 50 ms during the growth, not fewer.
-    if (process.env.ROWS_CONTAINED === '1') await frame.addStyleTag({ content: LIST.contained });
+    // ROWS_CONTAINED=0: the rows drawn uncontained, to compare (fewer tasks over 50 ms, a longer longest one).
+    if (process.env.ROWS_CONTAINED === '0') await frame.addStyleTag({ content: '.refresh-list .refresh-row { content-visibility: visible !important; }' });
   } else {
     const html = LIST.floor(bench.moduleDir);
     await page.route('**/bench-floor/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
