@@ -76,39 +76,39 @@ class GoogleController implements MapController {
     this.map.setCenter(literal(shiftDown(target, this.paddingBottom / 2, zoom)));
   }
 
-  private icon(spec: MapMarker): { key: string; icon: unknown } {
+  private icon(item: MapMarker): { key: string; icon: unknown } {
     const k = this.scale();
-    if (spec.icon.kind === 'default') {
-      return { key: `default:${spec.icon.hue}`, icon: { path: this.maps.SymbolPath.CIRCLE, scale: 8, fillColor: `hsl(${spec.icon.hue}, 85%, 46%)`, fillOpacity: 1, strokeColor: '#fff', strokeWeight: 2 } };
+    if (item.icon.kind === 'default') {
+      return { key: `default:${item.icon.hue}`, icon: { path: this.maps.SymbolPath.CIRCLE, scale: 8, fillColor: `hsl(${item.icon.hue}, 85%, 46%)`, fillOpacity: 1, strokeColor: '#fff', strokeWeight: 2 } };
     }
-    const w = spec.icon.width * k;
-    const h = spec.icon.height * k;
+    const w = item.icon.width * k;
+    const h = item.icon.height * k;
     return {
-      key: `${spec.icon.url}@${k}`,
-      icon: { url: spec.icon.url, scaledSize: new this.maps.Size(w, h), anchor: new this.maps.Point(w * spec.anchor[0], h * spec.anchor[1]) },
+      key: `${item.icon.url}@${k}`,
+      icon: { url: item.icon.url, scaledSize: new this.maps.Size(w, h), anchor: new this.maps.Point(w * item.anchor[0], h * item.anchor[1]) },
     };
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
     const wanted = new Set<string>();
-    for (const spec of markers) {
-      wanted.add(spec.id);
-      const { key, icon } = this.icon(spec);
-      const shown = this.markers.get(spec.id);
+    for (const item of markers) {
+      wanted.add(item.id);
+      const { key, icon } = this.icon(item);
+      const shown = this.markers.get(item.id);
       if (shown === undefined) {
-        const marker = new this.maps.Marker({ map: this.map, position: literal(spec.position), icon, title: spec.label, zIndex: spec.raised ? 2 : 1 });
-        const entry = { marker, key, tap: spec.onTap, position: spec.position };
+        const marker = new this.maps.Marker({ map: this.map, position: literal(item.position), icon, title: item.label, zIndex: item.raised ? 2 : 1 });
+        const entry = { marker, key, tap: item.onTap, position: item.position };
         marker.addListener('click', () => {
           entry.tap();
           this.map.panTo(literal(shiftDown(entry.position, this.paddingBottom / 2, this.map.getZoom() ?? 16)));
         });
-        this.markers.set(spec.id, entry);
+        this.markers.set(item.id, entry);
         continue;
       }
-      shown.tap = spec.onTap;
-      shown.position = spec.position;
-      shown.marker.setPosition(literal(spec.position));
-      shown.marker.setZIndex(spec.raised ? 2 : 1);
+      shown.tap = item.onTap;
+      shown.position = item.position;
+      shown.marker.setPosition(literal(item.position));
+      shown.marker.setZIndex(item.raised ? 2 : 1);
       if (shown.key !== key) {
         shown.marker.setIcon(icon);
         shown.key = key;

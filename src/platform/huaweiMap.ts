@@ -66,36 +66,36 @@ class HuaweiController implements MapController {
     this.map.setCenter(literal(shiftDown(target, this.paddingBottom / 2, zoom)));
   }
 
-  private icon(spec: MapMarker): { key: string; icon: unknown } {
-    if (spec.icon.kind === 'default') return { key: `default:${spec.icon.hue}`, icon: undefined };
+  private icon(item: MapMarker): { key: string; icon: unknown } {
+    if (item.icon.kind === 'default') return { key: `default:${item.icon.hue}`, icon: undefined };
     // The kit scales the picture by a factor of its own pixel size.
     const scale = this.scale();
     return {
-      key: `${spec.icon.url}@${scale}`,
-      icon: { url: spec.icon.url, scale, anchor: [spec.anchor[0], spec.anchor[1]], anchorUnit: 'fraction' },
+      key: `${item.icon.url}@${scale}`,
+      icon: { url: item.icon.url, scale, anchor: [item.anchor[0], item.anchor[1]], anchorUnit: 'fraction' },
     };
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
     const wanted = new Set<string>();
-    for (const spec of markers) {
-      wanted.add(spec.id);
-      const { key, icon } = this.icon(spec);
-      const shown = this.markers.get(spec.id);
+    for (const item of markers) {
+      wanted.add(item.id);
+      const { key, icon } = this.icon(item);
+      const shown = this.markers.get(item.id);
       if (shown === undefined) {
-        const marker = new this.hw.HWMarker({ map: this.map, position: literal(spec.position), icon, zIndex: spec.raised ? 2 : 1 });
-        const entry = { marker, key, tap: spec.onTap, position: spec.position };
+        const marker = new this.hw.HWMarker({ map: this.map, position: literal(item.position), icon, zIndex: item.raised ? 2 : 1 });
+        const entry = { marker, key, tap: item.onTap, position: item.position };
         marker.addListener('click', () => {
           entry.tap();
           this.map.panTo(literal(shiftDown(entry.position, this.paddingBottom / 2, this.map.getZoom())));
         });
-        this.markers.set(spec.id, entry);
+        this.markers.set(item.id, entry);
         continue;
       }
-      shown.tap = spec.onTap;
-      shown.position = spec.position;
-      shown.marker.setPosition(literal(spec.position));
-      shown.marker.setZIndex(spec.raised ? 2 : 1);
+      shown.tap = item.onTap;
+      shown.position = item.position;
+      shown.marker.setPosition(literal(item.position));
+      shown.marker.setZIndex(item.raised ? 2 : 1);
       if (shown.key !== key) {
         shown.marker.setIcon(icon);
         shown.key = key;

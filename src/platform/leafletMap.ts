@@ -91,39 +91,39 @@ class LeafletController implements MapController {
     const wanted = new Set<string>();
     // read once: a layout read between the marker insertions would lay the page out each time
     const scale = this.iconScale();
-    for (const spec of markers) {
-      wanted.add(spec.id);
-      const { key, icon } = this.iconFor(spec.icon, spec.anchor, scale);
-      const shown = this.shown.get(spec.id);
+    for (const item of markers) {
+      wanted.add(item.id);
+      const { key, icon } = this.iconFor(item.icon, item.anchor, scale);
+      const shown = this.shown.get(item.id);
       if (shown === undefined) {
-        const marker = L.marker([spec.position.latitude, spec.position.longitude], {
+        const marker = L.marker([item.position.latitude, item.position.longitude], {
           icon,
-          alt: spec.label,
+          alt: item.label,
           keyboard: true,
-          zIndexOffset: spec.raised ? RAISED : 0,
+          zIndexOffset: item.raised ? RAISED : 0,
         });
-        const entry: Shown = { marker, iconKey: key, position: spec.position, raised: spec.raised, tap: spec.onTap };
+        const entry: Shown = { marker, iconKey: key, position: item.position, raised: item.raised, tap: item.onTap };
         marker.on('click', () => {
           entry.tap();
           this.centreOn(entry.position);
         });
         marker.addTo(this.map);
-        this.shown.set(spec.id, entry);
+        this.shown.set(item.id, entry);
         continue;
       }
-      shown.tap = spec.onTap;
+      shown.tap = item.onTap;
       if (shown.iconKey !== key) {
         shown.marker.setIcon(icon);
         shown.iconKey = key;
       }
-      if (shown.position.latitude !== spec.position.latitude || shown.position.longitude !== spec.position.longitude) {
-        shown.marker.setLatLng([spec.position.latitude, spec.position.longitude]);
-        shown.position = spec.position;
+      if (shown.position.latitude !== item.position.latitude || shown.position.longitude !== item.position.longitude) {
+        shown.marker.setLatLng([item.position.latitude, item.position.longitude]);
+        shown.position = item.position;
       }
       // only what changed is touched: a redraw of 500 markers usually changes one or two
-      if (shown.raised !== spec.raised) {
-        shown.marker.setZIndexOffset(spec.raised ? RAISED : 0);
-        shown.raised = spec.raised;
+      if (shown.raised !== item.raised) {
+        shown.marker.setZIndexOffset(item.raised ? RAISED : 0);
+        shown.raised = item.raised;
       }
     }
     for (const [id, shown] of this.shown) {
