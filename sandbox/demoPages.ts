@@ -30,6 +30,10 @@ export function registerDemoPages(app: FastifyInstance, pagesDir: string): void 
       return reply.callNotFound();
     }
   });
+  // The pages' shared stylesheet, linked by an absolute path so the company-site paths find it too.
+  app.get('/__sandbox/pages/page.css', async (_request, reply) =>
+    reply.type('text/css; charset=utf-8').send(await readFile(join(pagesDir, 'page.css'), 'utf8')),
+  );
   for (const [path, file] of Object.entries(SITE_PAGES)) {
     app.get<{ Querystring: { lang?: string } }>(path, async (request, reply) =>
       reply.type('text/html; charset=utf-8').send(await send(file, request.query.lang)),

@@ -10,7 +10,8 @@ import type { Envelope } from './envelope';
 import { LoginCode } from './methods/loginTexts';
 import { PIN_CHECKS_PER_WINDOW } from './methods/pinGuard';
 import type { SandboxSettings } from './methods/types';
-import { gatewayCall, sandboxJson, sandboxSessionFor } from './testSupport';
+import { gatewayCall, lastCodeFor, sandboxJson, sandboxSessionFor } from './testSupport';
+import { startTestSandbox } from './testSandbox';
 
 // Most tests start a sandbox of their own, and seeding one takes a second or more when the machine is busy.
 vi.setConfig({ testTimeout: 30_000 });
@@ -21,7 +22,7 @@ let nextNumber = 82100000000;
 const freshNumber = (): string => String(nextNumber++);
 
 async function withSandbox(settings: Partial<SandboxSettings>, body: (server: SandboxServer) => Promise<void>): Promise<void> {
-  const server = await startSandbox({ port: 0, dbFile: ':memory:', quiet: true, settings: { captchaOn: false, ...settings } });
+  const server = await startTestSandbox(settings);
   try {
     await body(server);
   } finally {
@@ -34,16 +35,6 @@ const send = (base: string, phone: string): Promise<Envelope> =>
 
 const otpLogin = (base: string, phone: string, securityCode: string): Promise<Envelope> =>
   gatewayCall(base, 'cus.commonLogin', { phoneNumber: phone, areaCode: '62', securityCode, loginType: 'OTP', deviceNo: 'dev-1' });
-
-async function lastCodeFor(base: string, phone: string): Promise<string> {
-  const { body } = await sandboxJson(base, 'GET', '/__sandbox/events?since=0');
-  const sms = (body as { events: { kind: string; payload: { phone: string; code: string } }[] }).events.filter(
-    (e) => e.kind === 'sms' && e.payload.phone === phone,
-  );
-  const code = sms.at(-1)?.payload.code;
-  if (code === undefined) throw new Error(`no code was sent to ${phone}`);
-  return code;
-}
 
 const wrongOf = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 

@@ -47,3 +47,14 @@ export async function solvedCaptchaProof(base: string): Promise<{ ticket: string
   const ticket = Buffer.from(JSON.stringify({ challenge: { parameters: challenge.parameters, signature: challenge.signature }, solution })).toString('base64');
   return { ticket, randstr: challenge.parameters.salt };
 }
+
+/** The code the sandbox "sent" to the number last (read from its events, as the dev host does). */
+export async function lastCodeFor(base: string, phone: string): Promise<string> {
+  const { body } = await sandboxJson(base, 'GET', '/__sandbox/events?since=0');
+  const sms = (body as { events: { kind: string; payload: { phone: string; code: string } }[] }).events.filter(
+    (e) => e.kind === 'sms' && e.payload.phone === phone,
+  );
+  const code = sms.at(-1)?.payload.code;
+  if (code === undefined) throw new Error(`no code was sent to ${phone}`);
+  return code;
+}

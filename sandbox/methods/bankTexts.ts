@@ -1,6 +1,8 @@
 // What the bank-account and withdrawal methods tell the customer when they refuse,
 // in the languages of the "lang" header (Indonesian by default).
 
+import { localText } from './localText';
+
 export const BankCode = {
   badInput: 2001,
   unknownBank: 2002,
@@ -42,8 +44,5 @@ export type BankText = keyof typeof texts;
 
 /** The text in the caller's language, each "%s" replaced in order. */
 export function bankText(key: BankText, lang: string, ...args: Array<string | number>): string {
-  const table = texts[key];
-  const text: string = lang === 'en' || lang === 'zh' ? table[lang] : table.id;
-  let next = 0;
-  return text.replace(/%s/g, (m) => (next < args.length ? String(args[next++]) : m));
+  return localText(texts[key], lang, args);
 }

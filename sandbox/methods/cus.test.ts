@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { solveChallenge, type Challenge } from 'altcha-lib';
 import { deriveKey } from 'altcha-lib/algorithms/pbkdf2';
-import { startSandbox, type SandboxServer } from '../server';
+import { useSandbox } from '../testSandbox';
 import type { Envelope } from '../envelope';
-import { gatewayCall, sandboxJson, sandboxSessionFor } from '../testSupport';
+import { gatewayCall, lastCodeFor as lastCodeForOn, sandboxJson, sandboxSessionFor } from '../testSupport';
 
-let server: SandboxServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await startSandbox({ port: 0, dbFile: ':memory:', quiet: true, settings: { captchaOn: false } });
-  base = server.url;
-});
-afterAll(() => server.close());
+const sandbox = useSandbox();
 beforeEach(async () => {
-  await sandboxJson(base, 'POST', '/__sandbox/settings', { captchaOn: false });
+  await sandboxJson(sandbox.url, 'POST', '/__sandbox/settings', { captchaOn: false });
 });
 
 const BUDI = '81234567890'; // has PIN 135790
@@ -23,30 +16,21 @@ let nextNumber = 81300000000;
 const freshNumber = (): string => String(nextNumber++);
 
 const data = (envelope: Envelope): Record<string, unknown> => JSON.parse(envelope.data) as Record<string, unknown>;
-const advance = (ms: number): Promise<unknown> => sandboxJson(base, 'POST', '/__sandbox/clock', { advanceMs: ms });
+const advance = (ms: number): Promise<unknown> => sandboxJson(sandbox.url, 'POST', '/__sandbox/clock', { advanceMs: ms });
 
-/** The code the sandbox "sent" to the number last (read from its events, as the dev host does). */
-async function lastCodeFor(phone: string): Promise<string> {
-  const { body } = await sandboxJson(base, 'GET', '/__sandbox/events?since=0');
-  const sms = (body as { events: { kind: string; payload: { phone: string; code: string } }[] }).events.filter(
-    (e) => e.kind === 'sms' && e.payload.phone === phone,
-  );
-  const code = sms.at(-1)?.payload.code;
-  if (code === undefined) throw new Error(`no code was sent to ${phone}`);
-  return code;
-}
+const lastCodeFor = (phone: string): Promise<string> => lastCodeForOn(sandbox.url, phone);
 
 const send = (phone: string, smsType = '1', ticket = 'no_check', randstr = 'no_check'): Promise<Envelope> =>
-  gatewayCall(base, 'cus.sendVerificationCode', { ticket, randstr, phoneNumber: phone, areaCode: '62', smsType });
+  gatewayCall(sandbox.url, 'cus.sendVerificationCode', { ticket, randstr, phoneNumber: phone, areaCode: '62', smsType });
 
 const otpLogin = (phone: string, securityCode: string): Promise<Envelope> =>
-  gatewayCall(base, 'cus.commonLogin', { phoneNumber: phone, areaCode: '62', securityCode, loginType: 'OTP', deviceNo: 'dev-1' });
+  gatewayCall(sandbox.url, 'cus.commonLogin', { phoneNumber: phone, areaCode: '62', securityCode, loginType: 'OTP', deviceNo: 'dev-1' });
 
 const pinLogin = (phone: string, pinCode: string): Promise<Envelope> =>
-  gatewayCall(base, 'cus.commonLogin', { phoneNumber: phone, areaCode: '62', pinCode, loginType: 'PIN', deviceNo: 'dev-1' });
+  gatewayCall(sandbox.url, 'cus.commonLogin', { phoneNumber: phone, areaCode: '62', pinCode, loginType: 'PIN', deviceNo: 'dev-1' });
 
 const setPin = (sessionid: string, pinCode: string, oldPinCode = ''): Promise<Envelope> =>
-  gatewayCall(base, 'cus.setCusPinCode', { oldPinCode, deviceNo: 'dev-1', pinCode }, { sessionid });
+  gatewayCall(sandbox.url, 'cus.setCusPinCode', { oldPinCode, deviceNo: 'dev-1', pinCode }, { sessionid });
 
 /** Logs a number in by SMS (waiting out the one-a-minute rule first); returns its token. */
 async function smsLogin(phone: string, smsType = '1'): Promise<Record<string, unknown>> {
@@ -60,7 +44,7 @@ async function smsLogin(phone: string, smsType = '1'): Promise<Record<string, un
 describe('login method and captcha switch', () => {
   it('answers PIN for a customer with a PIN and OTP otherwise, without a session', async () => {
     const lookup = (phone: string, sessionid?: string): Promise<Envelope> =>
-      gatewayCall(base, 'cus.findLoginMethod', { deviceNo: 'dev-1', phoneNumber: phone, areaCode: '62' }, sessionid === undefined ? {} : { sessionid });
+      gatewayCall(sandbox.url, 'cus.findLoginMethod', { deviceNo: 'dev-1', phoneNumber: phone, areaCode: '62' }, sessionid === undefined ? {} : { sessionid });
     expect(data(await lookup(BUDI))).toEqual({ loginType: 'PIN' });
     expect(data(await lookup(SITI, 'stale-session'))).toEqual({ loginType: 'OTP' });
     expect(data(await lookup(freshNumber()))).toEqual({ loginType: 'OTP' });
@@ -72,9 +56,9 @@ describe('login method and captcha switch', () => {
   });
 
   it('answers the switch as the text "true" or "false"', async () => {
-    expect((await gatewayCall(base, 'cus.captchaSwitch')).data).toBe('false');
-    await sandboxJson(base, 'POST', '/__sandbox/settings', { captchaOn: true });
-    expect((await gatewayCall(base, 'cus.captchaSwitch', {}, { sessionid: 'stale' })).data).toBe('true');
+    expect((await gatewayCall(sandbox.url, 'cus.captchaSwitch')).data).toBe('false');
+    await sandboxJson(sandbox.url, 'POST', '/__sandbox/settings', { captchaOn: true });
+    expect((await gatewayCall(sandbox.url, 'cus.captchaSwitch', {}, { sessionid: 'stale' })).data).toBe('true');
   });
 });
 
@@ -138,7 +122,7 @@ describe('PINs', () => {
     const right = await pinLogin(phone, '246810');
     expect(data(right)).toEqual({ pinErrFlag: true });
     expect(right.sessionid).toBe('');
-    expect(data(await gatewayCall(base, 'cus.findLoginMethod', { phoneNumber: phone, areaCode: '62', deviceNo: 'd' }))).toEqual({ loginType: 'PIN' });
+    expect(data(await gatewayCall(sandbox.url, 'cus.findLoginMethod', { phoneNumber: phone, areaCode: '62', deviceNo: 'd' }))).toEqual({ loginType: 'PIN' });
 
     const viaSms = await smsLogin(phone, '2');
     expect(viaSms.pinFlag).toBe(0);
@@ -157,7 +141,7 @@ describe('PINs', () => {
   });
 
   it('keeps the digit rules and asks for the old PIN unless the customer has none or just verified by SMS', async () => {
-    const siti = await sandboxSessionFor(base, SITI);
+    const siti = await sandboxSessionFor(sandbox.url, SITI);
     for (const pin of ['123490', '907890', '098712', '555512', '12345', 'abcdef']) {
       const refused = await setPin(siti, pin);
       expect(refused.code, pin).not.toBe(200);
@@ -185,20 +169,20 @@ describe('PINs', () => {
     const token = await smsLogin(phone);
     const sessionid = String(token.sessionid);
     await setPin(sessionid, '246810');
-    const check = (pinCode: string): Promise<Envelope> => gatewayCall(base, 'cus.checkCusPinCode', { pinCode, deviceNo: 'd' }, { sessionid });
+    const check = (pinCode: string): Promise<Envelope> => gatewayCall(sandbox.url, 'cus.checkCusPinCode', { pinCode, deviceNo: 'd' }, { sessionid });
     const right = await check('246810');
     expect([right.code, right.success, data(right).pinErrFlag]).toEqual([200, true, false]);
     for (let i = 0; i < 3; i++) expect((await check('111222')).code).not.toBe(200);
     await pinLogin(phone, '111222');
     const locked = await check('111222');
     expect([locked.code, locked.success, data(locked).pinErrFlag]).toEqual([200, true, true]);
-    expect((await gatewayCall(base, 'cus.checkCusPinCode', { pinCode: '246810' })).code).toBe(4170);
+    expect((await gatewayCall(sandbox.url, 'cus.checkCusPinCode', { pinCode: '246810' })).code).toBe(4170);
   });
 });
 
 describe('captcha proofs', () => {
   async function solvedProof(): Promise<{ ticket: string; randstr: string }> {
-    const challenge = (await sandboxJson(base, 'GET', '/__sandbox/captcha/challenge')).body as Challenge;
+    const challenge = (await sandboxJson(sandbox.url, 'GET', '/__sandbox/captcha/challenge')).body as Challenge;
     const solution = await solveChallenge({ challenge, deriveKey });
     if (solution === null) throw new Error('the challenge was not solved');
     const ticket = Buffer.from(JSON.stringify({ challenge: { parameters: challenge.parameters, signature: challenge.signature }, solution })).toString('base64');
@@ -206,7 +190,7 @@ describe('captcha proofs', () => {
   }
 
   it('with the switch on, accepts a solved challenge once and never the placeholder', async () => {
-    await sandboxJson(base, 'POST', '/__sandbox/settings', { captchaOn: true });
+    await sandboxJson(sandbox.url, 'POST', '/__sandbox/settings', { captchaOn: true });
     const phone = freshNumber();
     expect((await send(phone, '1', 'no_check', 'no_check')).code).not.toBe(200);
     const proof = await solvedProof();
@@ -223,7 +207,7 @@ describe('captcha proofs', () => {
     expect((await send(phone, '1', Buffer.from(JSON.stringify(forged)).toString('base64'), fresh.randstr)).code).not.toBe(200);
     expect((await send(phone, '1', fresh.ticket, fresh.randstr)).code).toBe(200);
     // Each check is recorded for the dev host and the browser tests.
-    const { body } = await sandboxJson(base, 'GET', '/__sandbox/events?since=0');
+    const { body } = await sandboxJson(sandbox.url, 'GET', '/__sandbox/events?since=0');
     const checks = (body as { events: { kind: string; payload: { outcome: string; salt: string | null } }[] }).events.filter((e) => e.kind === 'captcha');
     expect(checks.map((e) => e.payload.outcome)).toEqual(['captchaRequired', 'captchaInvalid', 'accepted', 'captchaUsed', 'captchaInvalid', 'accepted']);
     expect(checks.at(-1)?.payload.salt).toBe(fresh.randstr);
@@ -232,18 +216,18 @@ describe('captcha proofs', () => {
 
 describe('changing the number of a customer without one', () => {
   it('sends a code to a free number, then stores it; a taken number gets no code', async () => {
-    const { body } = await sandboxJson(base, 'POST', '/__sandbox/session', { googleSub: 'sandbox-google-andi' });
+    const { body } = await sandboxJson(sandbox.url, 'POST', '/__sandbox/session', { googleSub: 'sandbox-google-andi' });
     const sessionid = (body as { sessionId: string }).sessionId;
     const ask = (phone: string): Promise<Envelope> =>
-      gatewayCall(base, 'securityCode.newChangePhoneNumber', { areaCode: '62', phoneNumber: phone, lang: 'en', verifyCode: 'no_check', vck: 'no_check' }, { sessionid });
+      gatewayCall(sandbox.url, 'securityCode.newChangePhoneNumber', { areaCode: '62', phoneNumber: phone, lang: 'en', verifyCode: 'no_check', vck: 'no_check' }, { sessionid });
     expect((await ask(BUDI)).code).not.toBe(200);
     const phone = freshNumber();
     expect((await ask(phone)).code).toBe(200);
     const change = (securityCode: string): Promise<Envelope> =>
-      gatewayCall(base, 'cus.changePhoneNumber', { areaCode: '62', phoneNumber: phone, securityCode }, { sessionid });
+      gatewayCall(sandbox.url, 'cus.changePhoneNumber', { areaCode: '62', phoneNumber: phone, securityCode }, { sessionid });
     expect((await change('000000')).code).not.toBe(200);
     expect((await change(await lastCodeFor(phone))).code).toBe(200);
-    const account = (await sandboxJson(base, 'POST', '/__sandbox/session', { phone })).body as { account: string };
+    const account = (await sandboxJson(sandbox.url, 'POST', '/__sandbox/session', { phone })).body as { account: string };
     expect(JSON.parse(account.account)).toMatchObject({ name: 'Andi Wijaya', phoneNumber: `62${phone}` });
     // A log-in code is no number-change code.
     await advance(61_000);

@@ -1,6 +1,8 @@
 // What the log-in methods tell the customer when they refuse, in the languages of
 // the "lang" header (Indonesian by default), and the gateway codes they refuse with.
 
+import { localText } from './localText';
+
 export const LoginCode = {
   badInput: 1001,
   tooSoon: 1002,
@@ -58,10 +60,7 @@ export type LoginText = keyof typeof texts;
 
 /** The text in the caller's language, each "%s" replaced in order. */
 export function loginText(key: LoginText, lang: string, ...args: Array<string | number>): string {
-  const table = texts[key];
-  const text: string = lang === 'en' || lang === 'zh' ? table[lang] : table.id;
-  let next = 0;
-  return text.replace(/%s/g, (m) => (next < args.length ? String(args[next++]) : m));
+  return localText(texts[key], lang, args);
 }
 
 /** A national number the gateway takes: a leading 8 and 8 to 13 digits in all. */

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type SandboxServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testSandbox';
 import { gatewayCall, sandboxJson, sandboxSessionFor, solvedCaptchaProof } from '../testSupport';
 
-let server: SandboxServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await startSandbox({ port: 0, dbFile: ':memory:', quiet: true, settings: { captchaOn: false } });
-  base = server.url;
-});
-afterAll(() => server.close());
+const sandbox = useSandbox();
 
 type Json = Record<string, unknown>;
-const list = async (sessionid: string): Promise<Json[]> => JSON.parse((await gatewayCall(base, 'withDraw.myBankList', {}, { sessionid })).data) as Json[];
-const banks = async (sessionid: string): Promise<Json[]> => JSON.parse((await gatewayCall(base, 'withDraw.queryBankList', {}, { sessionid })).data) as Json[];
-const bind = (sessionid: string, dto: Json, lang = 'en') => gatewayCall(base, 'withDraw.bindBank', { appBindBankDto: dto }, { sessionid, lang });
+const list = async (sessionid: string): Promise<Json[]> => JSON.parse((await gatewayCall(sandbox.url, 'withDraw.myBankList', {}, { sessionid })).data) as Json[];
+const banks = async (sessionid: string): Promise<Json[]> => JSON.parse((await gatewayCall(sandbox.url, 'withDraw.queryBankList', {}, { sessionid })).data) as Json[];
+const bind = (sessionid: string, dto: Json, lang = 'en') => gatewayCall(sandbox.url, 'withDraw.bindBank', { appBindBankDto: dto }, { sessionid, lang });
 const dto = (bankCode: string, bankName: string, bankAccount: string, proof = { ticket: 'no_check', randstr: 'no_check' }): Json => ({
   bankCode,
   bankName,
@@ -24,28 +17,28 @@ const dto = (bankCode: string, bankName: string, bankAccount: string, proof = { 
 
 describe('bank catalogue and saved accounts', () => {
   it('offers a few dozen banks, each with a drawn logo the sandbox serves', async () => {
-    const session = await sandboxSessionFor(base, '81311112222');
+    const session = await sandboxSessionFor(sandbox.url, '81311112222');
     const catalogue = await banks(session);
     expect(catalogue.length).toBeGreaterThanOrEqual(24);
     expect(catalogue.every((b) => typeof b.bankCode === 'string' && typeof b.bankName === 'string' && typeof b.mappingWithdrawBankName === 'string')).toBe(true);
-    const logo = await fetch(new URL(String(catalogue[0]?.bankFileImg), base));
+    const logo = await fetch(new URL(String(catalogue[0]?.bankFileImg), sandbox.url));
     expect(logo.headers.get('content-type')).toContain('image/svg+xml');
     expect(await logo.text()).toContain('<svg');
-    expect((await fetch(new URL('/__sandbox/banks/logo/NOPE.svg', base))).status).toBe(404);
+    expect((await fetch(new URL('/__sandbox/banks/logo/NOPE.svg', sandbox.url))).status).toBe(404);
   });
 
   it('lists only the caller\'s live accounts with every key the app reads', async () => {
-    const agus = await sandboxSessionFor(base, '81322223333');
+    const agus = await sandboxSessionFor(sandbox.url, '81322223333');
     const accounts = await list(agus);
     expect(accounts.map((a) => a.bankCode)).toEqual(['BCA', 'MANDIRI']);
     expect(Object.keys(accounts[0] ?? {})).toEqual(['id', 'cusCode', 'bankCode', 'bankName', 'bankAccount', 'bankFileImg', 'bankUserName', 'mappingWithdrawBankName']);
     expect(typeof accounts[0]?.id).toBe('number');
-    expect(await list(await sandboxSessionFor(base, '81311112222'))).toEqual([]);
-    expect((await gatewayCall(base, 'withDraw.myBankList', {}, { sessionid: 'stale' })).code).toBe(4170);
+    expect(await list(await sandboxSessionFor(sandbox.url, '81311112222'))).toEqual([]);
+    expect((await gatewayCall(sandbox.url, 'withDraw.myBankList', {}, { sessionid: 'stale' })).code).toBe(4170);
   });
 
   it('binds up to five accounts, refuses a sixth and a duplicate, and removes only the caller\'s own', async () => {
-    const rina = await sandboxSessionFor(base, '81311112222');
+    const rina = await sandboxSessionFor(sandbox.url, '81311112222');
     const catalogue = await banks(rina);
     const bca = catalogue.find((b) => b.bankCode === 'BCA') as Json;
     const ok = await bind(rina, dto('BCA', String(bca.bankName), '1234567890'));
@@ -59,10 +52,10 @@ describe('bank catalogue and saved accounts', () => {
     expect(saved).toHaveLength(5);
 
     // Someone else's id reads as unknown; a text that is no id is refused.
-    const dewi = await sandboxSessionFor(base, '81333334444');
-    expect((await gatewayCall(base, 'withDraw.removeMyBank', { id: String(saved[0]?.id) }, { sessionid: dewi })).success).toBe(false);
-    expect((await gatewayCall(base, 'withDraw.removeMyBank', { id: '1 OR 1=1' }, { sessionid: rina })).success).toBe(false);
-    const removed = await gatewayCall(base, 'withDraw.removeMyBank', { id: String(saved[0]?.id) }, { sessionid: rina });
+    const dewi = await sandboxSessionFor(sandbox.url, '81333334444');
+    expect((await gatewayCall(sandbox.url, 'withDraw.removeMyBank', { id: String(saved[0]?.id) }, { sessionid: dewi })).success).toBe(false);
+    expect((await gatewayCall(sandbox.url, 'withDraw.removeMyBank', { id: '1 OR 1=1' }, { sessionid: rina })).success).toBe(false);
+    const removed = await gatewayCall(sandbox.url, 'withDraw.removeMyBank', { id: String(saved[0]?.id) }, { sessionid: rina });
     expect(removed.success).toBe(true);
     expect(await list(rina)).toHaveLength(4);
     // the freed place takes a new account, and the removed number may be saved again
@@ -77,29 +70,29 @@ describe('bank catalogue and saved accounts', () => {
     ['a name that is not the bank\'s', dto('BNI', 'Bank Lain', '1234567890'), 'This bank is not supported'],
     ['a missing name', dto('BNI', '', '1234567890'), 'The account details are incomplete'],
   ])('refuses %s', async (_name, record, desc) => {
-    const eko = await sandboxSessionFor(base, '81355556666');
-    const answer = await gatewayCall(base, 'withDraw.bindBank', record === undefined ? {} : { appBindBankDto: record }, { sessionid: eko, lang: 'en' });
+    const eko = await sandboxSessionFor(sandbox.url, '81355556666');
+    const answer = await gatewayCall(sandbox.url, 'withDraw.bindBank', record === undefined ? {} : { appBindBankDto: record }, { sessionid: eko, lang: 'en' });
     expect([answer.success, answer.desc]).toEqual([false, desc]);
     expect(await list(eko)).toEqual([]);
   });
 
   it('with the captcha on, binds only with a solved proof, each proof once', async () => {
-    await sandboxJson(base, 'POST', '/__sandbox/settings', { captchaOn: true });
+    await sandboxJson(sandbox.url, 'POST', '/__sandbox/settings', { captchaOn: true });
     try {
-      const eko = await sandboxSessionFor(base, '81355556666');
+      const eko = await sandboxSessionFor(sandbox.url, '81355556666');
       const bni = 'PT Bank Negara Indonesia (Persero) Tbk';
       expect((await bind(eko, dto('BNI', bni, '5550001111'))).success).toBe(false);
-      const proof = await solvedCaptchaProof(base);
+      const proof = await solvedCaptchaProof(sandbox.url);
       expect((await bind(eko, dto('BNI', bni, '5550001111', proof))).success).toBe(true);
       expect((await bind(eko, dto('BNI', bni, '5550002222', proof))).success).toBe(false);
       expect((await list(eko)).map((a) => a.bankAccount)).toEqual(['5550001111']);
     } finally {
-      await sandboxJson(base, 'POST', '/__sandbox/settings', { captchaOn: false });
+      await sandboxJson(sandbox.url, 'POST', '/__sandbox/settings', { captchaOn: false });
     }
   });
 
   it('lets two binds at once not pass the limit together', async () => {
-    const putri = await sandboxSessionFor(base, '81344445555');
+    const putri = await sandboxSessionFor(sandbox.url, '81344445555');
     const name = 'PT Bank Central Asia Tbk';
     const answers = await Promise.all(['700001', '700002', '700003', '700004', '700005'].map((n) => bind(putri, dto('BCA', name, n))));
     expect(answers.filter((a) => a.success)).toHaveLength(3);

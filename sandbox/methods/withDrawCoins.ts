@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { coinBalance, coinSchema, localDateTime, MIN_COIN_CONFIG, recordEarning, setWithdrawalStatus } from './coinRecords';
 import { seedCoins } from './coinSeed';
+import { textLang, type TextLang } from './localText';
 import type { Area, MethodContext, Reply, SandboxShared } from './types';
 
 /**
@@ -9,7 +10,6 @@ import type { Area, MethodContext, Reply, SandboxShared } from './types';
  * withdrawal's detail, and the cashback terms gate. The bank side (accounts,
  * withdrawing) lives in its own file.
  */
-type Lang = 'id' | 'en' | 'zh';
 
 const texts = {
   badPaging: { id: 'Parameter halaman tidak valid', en: 'Invalid paging parameters', zh: '分页参数无效' },
@@ -23,8 +23,8 @@ const texts = {
 export const TERMS_CODE = 'APP_TERM_CASHBACK';
 const MAX_PAGE_SIZE = 100;
 
-function langOf(ctx: MethodContext): Lang {
-  return ctx.lang === 'en' || ctx.lang === 'zh' ? ctx.lang : 'id';
+function langOf(ctx: MethodContext): TextLang {
+  return textLang(ctx.lang);
 }
 
 function refuse(ctx: MethodContext, key: keyof typeof texts, code = 400): Reply {

@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type SandboxServer } from '../server';
-import { gatewayCall, sandboxJson, sandboxSessionFor } from '../testSupport';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testSandbox';
+import { gatewayCall, lastCodeFor, sandboxJson, sandboxSessionFor } from '../testSupport';
 import { PIN_CHECKS_PER_WINDOW } from './pinGuard';
 
-let server: SandboxServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await startSandbox({ port: 0, dbFile: ':memory:', quiet: true, settings: { captchaOn: false } });
-  base = server.url;
-});
-afterAll(() => server.close());
+const sandbox = useSandbox();
 
 type Json = Record<string, unknown>;
 const data = (envelope: { data: string }): Json => JSON.parse(envelope.data) as Json;
 const balance = async (sessionid: string): Promise<number> =>
-  data(await gatewayCall(base, 'withDraw.currentCoin', {}, { sessionid })).availableCoinNum as number;
+  data(await gatewayCall(sandbox.url, 'withDraw.currentCoin', {}, { sessionid })).availableCoinNum as number;
 const firstAccountId = async (sessionid: string): Promise<string> =>
-  String((JSON.parse((await gatewayCall(base, 'withDraw.myBankList', {}, { sessionid })).data) as Json[])[0]?.id);
+  String((JSON.parse((await gatewayCall(sandbox.url, 'withDraw.myBankList', {}, { sessionid })).data) as Json[])[0]?.id);
 type Fields = Partial<Record<'coinNum' | 'bankId' | 'securityCode' | 'loginType' | 'deviceNo' | 'pinCode', string>>;
 const operate = (sessionid: string, fields: Fields) =>
   gatewayCall(
-    base,
+    sandbox.url,
     'withDraw.operate',
     { coinNum: '', bankId: '', securityCode: '', loginType: 'PIN', deviceNo: 'dev-1', pinCode: '', ...fields },
     { sessionid, lang: 'en' },
@@ -40,37 +33,37 @@ describe('withDraw.queryCoinInfo', () => {
     // the largest amount sent: the tax rounds down exactly, no binary fraction creeps in
     ['999999999999999', 999999999999999, 2500, 19999999999999, 979999999997500],
   ])('reckons %s coins', async (coinNum, exchangeAmount, withdrawFee, taxFee, actualArrivalAmount) => {
-    const session = await sandboxSessionFor(base, '81322223333');
-    const answer = await gatewayCall(base, 'withDraw.queryCoinInfo', { coinNum }, { sessionid: session });
+    const session = await sandboxSessionFor(sandbox.url, '81322223333');
+    const answer = await gatewayCall(sandbox.url, 'withDraw.queryCoinInfo', { coinNum }, { sessionid: session });
     expect(data(answer)).toEqual({ exchangeAmount, withdrawFee, taxFee, actualArrivalAmount });
   });
 
   it.each([['-5'], ['1.5'], ['1e3'], [''], ['abc']])('refuses the amount %j', async (coinNum) => {
-    const session = await sandboxSessionFor(base, '81322223333');
-    expect((await gatewayCall(base, 'withDraw.queryCoinInfo', { coinNum }, { sessionid: session })).success).toBe(false);
+    const session = await sandboxSessionFor(sandbox.url, '81322223333');
+    expect((await gatewayCall(sandbox.url, 'withDraw.queryCoinInfo', { coinNum }, { sessionid: session })).success).toBe(false);
   });
 });
 
 describe('withDraw.operate', () => {
   it('takes the coins by PIN and records the withdrawal in state 1 with the account\'s details', async () => {
-    const agus = await sandboxSessionFor(base, '81322223333');
+    const agus = await sandboxSessionFor(sandbox.url, '81322223333');
     const before = await balance(agus);
     const bankId = await firstAccountId(agus);
     const answer = await operate(agus, { coinNum: '12345', bankId, pinCode: '258036' });
     expect([answer.code, answer.success]).toEqual([200, true]);
     expect(await balance(agus)).toBe(before - 12345);
     const withdrawCode = String(data(answer).withdrawCode);
-    const detail = data(await gatewayCall(base, 'withDraw.detail', { withdrawCode }, { sessionid: agus }));
+    const detail = data(await gatewayCall(sandbox.url, 'withDraw.detail', { withdrawCode }, { sessionid: agus }));
     expect(detail).toMatchObject({ withdrawStatus: 1, cashbackCoinNum: 12345, withdrawAmount: 12345, withdrawFee: 2500, taxFee: 246, actualArrivalAmount: 9599 });
     expect(detail).toMatchObject({ withdrawBankAccount: '5271043986', mappingWithdrawBankName: 'BCA', bankUserName: 'AGUS PRATAMA' });
     // the sandbox can settle it, so histories show the later states
-    const settled = await sandboxJson(base, 'POST', `/__sandbox/withdrawals/${withdrawCode}/status`, { status: 3 });
+    const settled = await sandboxJson(sandbox.url, 'POST', `/__sandbox/withdrawals/${withdrawCode}/status`, { status: 3 });
     expect(settled.status).toBe(200);
     expect(await balance(agus)).toBe(before);
   });
 
   it('takes exactly the minimum and exactly the rest of the balance, then refuses one coin more', async () => {
-    const agus = await sandboxSessionFor(base, '81322223333');
+    const agus = await sandboxSessionFor(sandbox.url, '81322223333');
     const bankId = await firstAccountId(agus);
     const before = await balance(agus);
     const atMinimum = await operate(agus, { coinNum: '10000', bankId, pinCode: '258036' });
@@ -80,7 +73,7 @@ describe('withDraw.operate', () => {
     expect((await operate(agus, { coinNum: '10000', bankId, pinCode: '258036' })).desc).toBe('You do not have enough coins');
     // failed withdrawals give the coins back, for the cases below
     for (const answer of [atMinimum, rest]) {
-      await sandboxJson(base, 'POST', `/__sandbox/withdrawals/${String(data(answer).withdrawCode)}/status`, { status: 3 });
+      await sandboxJson(sandbox.url, 'POST', `/__sandbox/withdrawals/${String(data(answer).withdrawCode)}/status`, { status: 3 });
     }
     expect(await balance(agus)).toBe(before);
   });
@@ -94,8 +87,8 @@ describe('withDraw.operate', () => {
     ['an unknown verification', { coinNum: '10000', loginType: 'FACE' }, 'Unknown verification type'],
     ['a code never sent', { coinNum: '10000', loginType: 'OTP', securityCode: '123456' }, 'The verification code is wrong or has expired'],
   ])('refuses %s and keeps the coins', async (_name, fields, desc) => {
-    const putri = await sandboxSessionFor(base, '81344445555');
-    const agus = await sandboxSessionFor(base, '81322223333');
+    const putri = await sandboxSessionFor(sandbox.url, '81344445555');
+    const agus = await sandboxSessionFor(sandbox.url, '81322223333');
     const own = await firstAccountId(agus);
     const session = fields.bankId === undefined ? agus : putri;
     const before = await balance(session);
@@ -103,31 +96,29 @@ describe('withDraw.operate', () => {
     expect([answer.success, answer.desc]).toEqual([false, desc]);
     expect(await balance(session)).toBe(before);
     // a right PIN clears the wrong try for the next rows
-    if (fields.pinCode === '111111') await gatewayCall(base, 'cus.checkCusPinCode', { pinCode: '258036' }, { sessionid: agus });
+    if (fields.pinCode === '111111') await gatewayCall(sandbox.url, 'cus.checkCusPinCode', { pinCode: '258036' }, { sessionid: agus });
   });
 
   it('shares the PIN log-in\'s limit of PIN checks per session, and refuses past it before hashing', async () => {
-    const agus = await sandboxSessionFor(base, '81322223333');
+    const agus = await sandboxSessionFor(sandbox.url, '81322223333');
     const bankId = await firstAccountId(agus);
     const before = await balance(agus);
     for (let i = 0; i < PIN_CHECKS_PER_WINDOW; i++) {
-      expect((await gatewayCall(base, 'cus.checkCusPinCode', { pinCode: '258036' }, { sessionid: agus })).code).toBe(200);
+      expect((await gatewayCall(sandbox.url, 'cus.checkCusPinCode', { pinCode: '258036' }, { sessionid: agus })).code).toBe(200);
     }
     const answer = await operate(agus, { coinNum: '10000', bankId, pinCode: '258036' });
     expect([answer.code, answer.success, answer.desc]).toEqual([1002, false, 'Too many PIN tries. Wait a moment and try again']);
     expect(await balance(agus)).toBe(before);
     // another session of the same customer has its own count
-    expect((await operate(await sandboxSessionFor(base, '81322223333'), { coinNum: '10000', bankId, pinCode: '258036' })).success).toBe(true);
+    expect((await operate(await sandboxSessionFor(sandbox.url, '81322223333'), { coinNum: '10000', bankId, pinCode: '258036' })).success).toBe(true);
   });
 
   it('by SMS code: takes only a verification code sent to this customer, once', async () => {
-    const putri = await sandboxSessionFor(base, '81344445555');
+    const putri = await sandboxSessionFor(sandbox.url, '81344445555');
     const bankId = await firstAccountId(putri);
-    const sent = await gatewayCall(base, 'cus.sendVerificationCode', { ticket: 'no_check', randstr: 'no_check', phoneNumber: '81344445555', areaCode: '62', smsType: '3' }, { sessionid: putri });
+    const sent = await gatewayCall(sandbox.url, 'cus.sendVerificationCode', { ticket: 'no_check', randstr: 'no_check', phoneNumber: '81344445555', areaCode: '62', smsType: '3' }, { sessionid: putri });
     expect(sent.code).toBe(200);
-    const { body } = await sandboxJson(base, 'GET', '/__sandbox/events?since=0');
-    const sms = (body as { events: { kind: string; payload: { phone: string; code: string } }[] }).events.filter((e) => e.kind === 'sms' && e.payload.phone === '81344445555');
-    const code = sms[sms.length - 1]?.payload.code ?? '';
+    const code = await lastCodeFor(sandbox.url, '81344445555');
     const before = await balance(putri);
     expect((await operate(putri, { coinNum: '20000', bankId, loginType: 'OTP', securityCode: code })).success).toBe(true);
     expect((await operate(putri, { coinNum: '20000', bankId, loginType: 'OTP', securityCode: code })).success).toBe(false);
@@ -135,7 +126,7 @@ describe('withDraw.operate', () => {
   });
 
   it('lets parallel submissions together take no more than the balance', async () => {
-    const wulan = await sandboxSessionFor(base, '81333334444');
+    const wulan = await sandboxSessionFor(sandbox.url, '81333334444');
     const bankId = await firstAccountId(wulan);
     const available = await balance(wulan);
     const answers = await Promise.all(Array.from({ length: 4 }, () => operate(wulan, { coinNum: String(Math.floor(available / 3)), bankId, pinCode: '258036' })));
@@ -144,7 +135,7 @@ describe('withDraw.operate', () => {
   });
 
   it('commits a withdrawal whose answer was lost once: its repeat under the same key gets the first answer', async () => {
-    const agus = await sandboxSessionFor(base, '81322223333');
+    const agus = await sandboxSessionFor(sandbox.url, '81322223333');
     const bankId = await firstAccountId(agus);
     const before = await balance(agus);
     const form = new URLSearchParams({
@@ -154,8 +145,8 @@ describe('withDraw.operate', () => {
       sessionid: agus,
       data: JSON.stringify({ parameter: { coinNum: '10000', bankId, securityCode: '', loginType: 'PIN', deviceNo: 'dev-1', pinCode: '258036' } }),
     });
-    const send = () => fetch(new URL('/parsela-app-ifd-web/router.do', base), { method: 'POST', body: form, headers: { 'idempotency-key': 'withdrawal-key-0001' } });
-    expect((await sandboxJson(base, 'POST', '/__sandbox/faults', { method: 'withDraw.operate', mode: 'lostAnswer' })).status).toBe(200);
+    const send = () => fetch(new URL('/parsela-app-ifd-web/router.do', sandbox.url), { method: 'POST', body: form, headers: { 'idempotency-key': 'withdrawal-key-0001' } });
+    expect((await sandboxJson(sandbox.url, 'POST', '/__sandbox/faults', { method: 'withDraw.operate', mode: 'lostAnswer' })).status).toBe(200);
     await expect(send()).rejects.toThrow();
     expect(await balance(agus)).toBe(before - 10000);
     const repeat = (await (await send()).json()) as { success: boolean };

@@ -73,6 +73,39 @@ const HOURS: ReadonlyArray<readonly [string, string] | null> = [
   null,
 ];
 
+type Hours = (typeof HOURS)[number];
+type Placed = Pick<
+  SiteRow,
+  | 'latitude'
+  | 'longitude'
+  | 'businesshours'
+  | 'isOpen'
+  | 'appCusOutletType'
+  | 'appCusOutletName'
+  | 'startBusinessTime'
+  | 'endBusinessTime'
+  | 'atLatitude'
+  | 'atLongitude'
+  | 'extra'
+>;
+
+/** The fields of a row that follow from its spot, its opening hours and whether it is a mini drop point. */
+function placed(at: { latitude: number; longitude: number }, hours: Hours, mini: boolean): Placed {
+  return {
+    latitude: at.latitude.toFixed(6),
+    longitude: at.longitude.toFixed(6),
+    businesshours: hours === null ? null : `${hours[0].slice(0, 5)}-${hours[1].slice(0, 5)}`,
+    isOpen: hours !== null,
+    appCusOutletType: mini ? 'TYPE002' : 'TYPE001',
+    appCusOutletName: mini ? 'Mini Drop Point' : 'Drop Point',
+    startBusinessTime: hours === null ? null : `2024-01-01 ${hours[0]}`,
+    endBusinessTime: hours === null ? null : `2024-01-01 ${hours[1]}`,
+    atLatitude: at.latitude,
+    atLongitude: at.longitude,
+    extra: null,
+  };
+}
+
 function pick<T>(list: readonly T[], rnd: () => number): T {
   const item = list[Math.floor(rnd() * list.length)];
   if (item === undefined) throw new Error('empty list');
@@ -141,17 +174,7 @@ export function generateSites(): SiteRow[] {
           // every so often a drop point has no phone on record
           sitePhone: serial % 13 === 0 ? '' : `08${String(1100000000 + Math.floor(rnd() * 899999999))}`,
           siteAddr: `${pick(STREETS, rnd)} No. ${1 + Math.floor(rnd() * 180)}, ${village ?? district.name}`,
-          latitude: at.latitude.toFixed(6),
-          longitude: at.longitude.toFixed(6),
-          businesshours: hours === null ? null : `${hours[0].slice(0, 5)}-${hours[1].slice(0, 5)}`,
-          isOpen: hours !== null,
-          appCusOutletType: mini ? 'TYPE002' : 'TYPE001',
-          appCusOutletName: mini ? 'Mini Drop Point' : 'Drop Point',
-          startBusinessTime: hours === null ? null : `2024-01-01 ${hours[0]}`,
-          endBusinessTime: hours === null ? null : `2024-01-01 ${hours[1]}`,
-          atLatitude: at.latitude,
-          atLongitude: at.longitude,
-          extra: null,
+          ...placed(at, hours, mini),
         });
       }
     });
@@ -190,17 +213,7 @@ export function sitesAroundDefault(): SiteRow[] {
       siteLeader: pick(LEADERS, rnd),
       sitePhone: n === 7 ? '' : `0821${String(30000000 + Math.floor(rnd() * 69999999))}`,
       siteAddr: `${pick(STREETS, rnd)} No. ${1 + Math.floor(rnd() * 180)}, ${town}`,
-      latitude: at.latitude.toFixed(6),
-      longitude: at.longitude.toFixed(6),
-      businesshours: hours === null ? null : `${hours[0].slice(0, 5)}-${hours[1].slice(0, 5)}`,
-      isOpen: hours !== null,
-      appCusOutletType: mini ? 'TYPE002' : 'TYPE001',
-      appCusOutletName: mini ? 'Mini Drop Point' : 'Drop Point',
-      startBusinessTime: hours === null ? null : `2024-01-01 ${hours[0]}`,
-      endBusinessTime: hours === null ? null : `2024-01-01 ${hours[1]}`,
-      atLatitude: at.latitude,
-      atLongitude: at.longitude,
-      extra: null,
+      ...placed(at, hours, mini),
     });
   }
   return sites;
