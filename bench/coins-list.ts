@@ -3,10 +3,10 @@
 // without Vue or Vant that draws the same rows (the module's own markup and built CSS)
 // page by page from the same gateway call, loading when its footer comes within 60 design
 // units of the bottom, as the module's list does.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from '../sandbox/db';
 import { readCoinSeed, seedHistory } from '../sandbox/methods/coinSeed';
+import { floorDocument } from './floor-page';
 
 export const COINS_BENCH_PHONE = '81200000501';
 const root = new URL('..', import.meta.url).pathname;
@@ -19,27 +19,6 @@ export function seedCoinsBenchCustomer(db: Database, rows: number): void {
   db.prepare('INSERT INTO coin_wallets (customer_id, opening_coins, terms_accepted_at) VALUES (?, ?, ?)').run(id, opening, '2025-01-01 00:00:00');
   const file = readCoinSeed(join(root, 'sandbox/seed'));
   db.transaction(() => seedHistory(db, file, id, opening, { records: rows, days: 29, withdrawalEvery: 5 }, Date.now()))();
-}
-
-interface Chunk {
-  file: string;
-  imports?: string[];
-  css?: string[];
-}
-
-/** The CSS files the coins home's chunk and the entry load, from the build's manifest. */
-function homeCss(moduleDir: string): string[] {
-  const manifest = JSON.parse(readFileSync(join(moduleDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
-  const css = new Set<string>();
-  const visit = (key: string, seen: Set<string>): void => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const file of manifest[key]?.css ?? []) css.add(file);
-    for (const next of manifest[key]?.imports ?? []) visit(next, seen);
-  };
-  visit('index.html', new Set());
-  visit('src/pages/manager_coins/ManagerCoinsPage.vue', new Set());
-  return [...css];
 }
 
 // Plain browser JavaScript, served inline (the page is answered by the benchmark itself).
@@ -127,24 +106,10 @@ void load();
 
 /** The floor page: the coins home's header and list with its CSS from the build. */
 export function coinsFloorPage(moduleDir: string): string {
-  const links = homeCss(moduleDir)
-    .map((file) => `<link rel="stylesheet" href="/${file}">`)
-    .join('\n');
-  return `<!doctype html>
-<html lang="id">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-${links}
-<style>html, body { margin: 0; height: 100%; } .parsela-app { position: relative; height: 100%; }</style>
-</head>
-<body>
-<div class="parsela-app"><div class="page-host page-host--top"><div class="coins-home">
+  const screen = `<div class="coins-home">
 <header class="coins-home__header" style="background-image: url('/images/manager_coins/top_bg.png')"><div class="coins-home__amount-row"><h1 class="coins-home__title">Jumlah Koin</h1><p class="coins-home__amount">--</p></div></header>
 <div class="refresh-list coins-home__list"><ul class="coins-home__rows"></ul><div class="refresh-footer" data-state="idle"><div class="refresh-footer__state"></div></div></div>
 <footer class="coins-home__bar"><button class="coins-home__withdraw" type="button">Tarik Koin</button></footer>
-</div></div></div>
-<script>${script}</script>
-</body>
-</html>`;
+</div>`;
+  return floorDocument(moduleDir, { lang: 'id', page: 'src/pages/manager_coins/ManagerCoinsPage.vue', screen, script });
 }

@@ -2,36 +2,7 @@
 // ticket cards (the module's own markup and built CSS) page by page from the same gateway
 // call, loading when its footer comes within 60 design units of the bottom, as the module's
 // list does. It has no loading overlay: it is what the browser alone needs for such a list.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { en } from '../src/translation/tables/en';
-import { id } from '../src/translation/tables/id';
-
-interface Chunk {
-  file: string;
-  imports?: string[];
-  css?: string[];
-}
-
-/** The CSS files the entry and a page's chunk load, from the build's manifest. */
-export function pageCss(moduleDir: string, page: string): string[] {
-  const manifest = JSON.parse(readFileSync(join(moduleDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
-  const css = new Set<string>();
-  const visit = (key: string, seen: Set<string>): void => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const file of manifest[key]?.css ?? []) css.add(file);
-    for (const next of manifest[key]?.imports ?? []) visit(next, seen);
-  };
-  visit('index.html', new Set());
-  visit(page, new Set());
-  return [...css];
-}
-
-/** A text of the module's tables in a language ("id" or "en"). */
-export function text(lang: string, key: string): string {
-  return (lang === 'en' ? en : id)[key] ?? key;
-}
+import { floorDocument, text } from './floor-page';
 
 // Plain browser JavaScript, served inline (the page is answered by the benchmark itself).
 const script = (lang: string): string => `
@@ -118,23 +89,9 @@ export const appBar = (title: string): string =>
 
 /** The floor page, with the ticket list's CSS from the build; with its app bar for the start-up floor. */
 export function floorPage(moduleDir: string, { lang = 'id', withBar = false }: { lang?: string; withBar?: boolean } = {}): string {
-  const links = pageCss(moduleDir, 'src/pages/work_order/WorkOrderListPage.vue')
-    .map((file) => `<link rel="stylesheet" href="/${file}">`)
-    .join('\n');
-  return `<!doctype html>
-<html lang="${lang}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-${links}
-<style>html, body { margin: 0; height: 100%; } .parsela-app { position: relative; height: 100%; }</style>
-</head>
-<body>
-<div class="parsela-app"><div class="page-host page-host--top"><div class="work-order-list-page">
+  const screen = `<div class="work-order-list-page">
 ${withBar ? appBar(text(lang, '工单记录')) : ''}
 <div class="refresh-list work-order-list-page__list"><div class="rows"></div><div class="refresh-footer" data-state="idle"><div class="refresh-footer__state"></div></div></div>
-</div></div></div>
-<script>${script(lang)}</script>
-</body>
-</html>`;
+</div>`;
+  return floorDocument(moduleDir, { lang, page: 'src/pages/work_order/WorkOrderListPage.vue', screen, script: script(lang) });
 }

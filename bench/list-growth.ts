@@ -19,6 +19,8 @@ import { launchModule, ms, sessionFor, startBench, throttle, type Bench, type Se
 import { floorPage } from './list-floor';
 import { COINS_BENCH_PHONE, coinsFloorPage, seedCoinsBenchCustomer } from './coins-list';
 import { report, type BudgetRow } from './report';
+import { touchSwipe } from '../e2e/finger';
+import { longTaskObserver, seenTasks, type Task } from './longtasks';
 
 const ROWS = 500;
 const PAGE = 20;
@@ -100,23 +102,6 @@ function seedBenchCustomer(db: Database): void {
   })();
 }
 
-// Runs in every frame: the dev host's page and the module's frame each keep their own list.
-const observerScript = `(() => {
-  const tasks = [];
-  Object.defineProperty(window, '__benchTasks', { value: tasks });
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push({ start: performance.timeOrigin + e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-})();`;
-
-interface Task {
-  start: number;
-  duration: number;
-}
-type BenchWindow = Window & { __benchTasks: Task[] };
-
 /**
  * Real touch swipes over the list, in the host page's coordinates. The DOM is read with
  * plain querySelector in one evaluate per look: Playwright's own selector engine walks
@@ -156,15 +141,7 @@ class Finger {
   }
 
   async swipe(from: number, to: number): Promise<void> {
-    const box = await this.listBox();
-    const x = box.x + box.width / 2;
-    const y = (f: number): number => box.y + box.height * f;
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y(from) }] });
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y(from + ((to - from) * i) / steps) }] });
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchSwipe(this.cdp, await this.listBox(), from, to);
   }
 
   /** Rows held, the footer's state, and whether the list is scrolled to its end. */
@@ -285,7 +262,7 @@ interface RunFigure {
 async function measure(bench: Bench, session: Session, kind: 'module' | 'floor', diagnose: boolean): Promise<RunFigure> {
   const context = await bench.browser.newContext({ hasTouch: true, viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
-  await page.addInitScript(observerScript);
+  await page.addInitScript(longTaskObserver);
   await page.goto(new URL('/host/', bench.sandbox.url).toString());
   await page.waitForFunction(() => window.devHost !== undefined);
   await throttle(page);
@@ -310,12 +287,9 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor',
   // Entries reach observers a little after their task: two more frames and an idle turn.
   await settle(frame);
   await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  const seen = [...(await frame.evaluate(() => (window as unknown as BenchWindow).__benchTasks)), ...(await page.evaluate(() => (window as unknown as BenchWindow).__benchTasks))];
+  const tasks = await seenTasks(page, frame);
   await context.close();
 
-  // A task may be seen by both observers (the frame and its parent share the main thread).
-  const tasks: Task[] = [];
-  for (const t of seen) if (!tasks.some((u) => Math.abs(u.start - t.start) < 1 && Math.abs(u.duration - t.duration) < 1)) tasks.push(t);
   const figure = (inside: Task[]): { over: number; longest: number } => ({ over: inside.filter((t) => t.duration > 50).length, longest: Math.max(0, ...inside.map((t) => t.duration)) });
   const start = figure(tasks.filter((t) => t.start < (steps[0]?.from ?? 0)));
   return {

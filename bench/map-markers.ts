@@ -13,6 +13,7 @@ import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { insertSites } from '../sandbox/methods/site';
 import { sitesAroundDefault, type SiteRow } from '../sandbox/sites/generate';
 import { launchModule, ms, sessionFor, startBench, type Bench, type Session } from './harness';
+import { longTaskObserver, seenTasks } from './longtasks';
 
 const COUNT = 500;
 const PANS = 5;
@@ -45,21 +46,6 @@ function benchSites(): SiteRow[] {
     });
   }
   return rows;
-}
-
-const observerScript = `(() => {
-  const tasks = [];
-  Object.defineProperty(window, '__benchTasks', { value: tasks });
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push({ start: performance.timeOrigin + e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-})();`;
-
-interface Task {
-  start: number;
-  duration: number;
 }
 
 /** The floor: Leaflet alone, the same call, the same marker pictures and sizes, redrawn by id on every pan. */
@@ -143,7 +129,7 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor')
   await context.setGeolocation(CENTRE);
   await gatewayLatency(context);
   const page = await context.newPage();
-  await page.addInitScript(observerScript);
+  await page.addInitScript(longTaskObserver);
   let answeredAt = 0;
   page.on('response', (response) => {
     if (answeredAt === 0 && response.url().endsWith('/parsela-app-ifd-web/router.do')) answeredAt = Date.now();
@@ -183,11 +169,8 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor')
   }
   await twoFrames(frame);
   await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  type BenchWindow = Window & { __benchTasks: Task[] };
-  const seen = [...(await frame.evaluate(() => (window as unknown as BenchWindow).__benchTasks)), ...(await page.evaluate(() => (window as unknown as BenchWindow).__benchTasks))];
+  const tasks = await seenTasks(page, frame);
   await context.close();
-  const tasks: Task[] = [];
-  for (const t of seen) if (!tasks.some((u) => Math.abs(u.start - t.start) < 1 && Math.abs(u.duration - t.duration) < 1)) tasks.push(t);
   const inDraw = tasks.filter((t) => t.start >= frameStart && t.start < drawnAt);
   const inPan = tasks.filter((t) => t.start >= panFrom);
   return {

@@ -2,25 +2,14 @@
 // with the module's built CSS. The ticket list's is the list-growth floor with its app bar
 // (it makes the same gateway call and draws the same cards); the login screen's is its
 // markup, which needs no gateway call to draw.
-import { floorPage, pageCss, text } from './list-floor';
+import { floorDocument, text } from './floor-page';
+import { floorPage } from './list-floor';
 
 export const ticketFloor = (moduleDir: string, lang: string): string => floorPage(moduleDir, { lang, withBar: true });
 
 export function loginFloor(moduleDir: string, lang: string): string {
-  const links = pageCss(moduleDir, 'src/pages/login/LoginPage.vue')
-    .map((file) => `<link rel="stylesheet" href="/${file}">`)
-    .join('\n');
   const t = (key: string): string => text(lang, key);
-  return `<!doctype html>
-<html lang="${lang}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-${links}
-<style>html, body { margin: 0; height: 100%; } .parsela-app { position: relative; height: 100%; }</style>
-</head>
-<body>
-<div class="parsela-app"><div class="page-host page-host--top"><div class="login-page">
+  const screen = `<div class="login-page">
 <header class="login-page__bar"><img class="login-page__brand" src="/images/login/parsela_express.png" alt="Parsela Express">
 <button type="button" class="login-page__close" aria-label="close"><img src="/images/login/close.png" alt=""></button></header>
 <div class="login-page__body"><div class="login-page__animation" aria-hidden="true"></div>
@@ -30,9 +19,8 @@ ${links}
 <section class="login-page__other"><div class="login-page__other-title"><span class="login-page__line"></span><span>${t('其他')}</span><span class="login-page__line"></span></div>
 <button type="button" class="login-page__google"><img src="/images/login/google.png" alt=""><span>${t('Google登录')}</span></button></section>
 <p class="login-page__legal">${t('登录即表示您同意我们的')}<a href="#">${t('服务条款')}</a>${t('及')}<a href="#">${t('隐私政策')}</a></p>
-</div></div></div></div>
-</body>
-</html>`;
+</div></div>`;
+  return floorDocument(moduleDir, { lang, page: 'src/pages/login/LoginPage.vue', screen });
 }
 
 /**
@@ -40,9 +28,6 @@ ${links}
  * drawn from the same two calls, sent at once.
  */
 export function coinsFloor(moduleDir: string, lang: string, range: { start: string; end: string }): string {
-  const links = pageCss(moduleDir, 'src/pages/manager_coins/ManagerCoinsPage.vue')
-    .map((file) => `<link rel="stylesheet" href="/${file}">`)
-    .join('\n');
   const t = (key: string): string => text(lang, key);
   const script = `
 const session = new URLSearchParams(location.search).get('session') || '';
@@ -69,16 +54,7 @@ call('withDraw.coinPage', { coinPageDto: { current: 1, size: 20, createStartTime
   document.querySelector('.coins-home__rows').append(rows);
 });
 `;
-  return `<!doctype html>
-<html lang="${lang}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-${links}
-<style>html, body { margin: 0; height: 100%; } .parsela-app { position: relative; height: 100%; }</style>
-</head>
-<body>
-<div class="parsela-app"><div class="page-host page-host--top"><div class="coins-home">
+  const screen = `<div class="coins-home">
 <header class="coins-home__header" style="background-image: url('/images/manager_coins/top_bg.png')">
 <button class="coins-home__back" type="button" aria-label="back"><img src="/images/help/back.png" alt=""></button>
 <div class="coins-home__amount-row"><h1 class="coins-home__title">${t('金币数量')}</h1>
@@ -89,8 +65,6 @@ ${links}
 </header>
 <div class="refresh-list coins-home__list"><ul class="coins-home__rows"></ul></div>
 <footer class="coins-home__bar"><button class="coins-home__withdraw" type="button">${t('提现金币')}</button></footer>
-</div></div></div>
-<script>${script}</script>
-</body>
-</html>`;
+</div>`;
+  return floorDocument(moduleDir, { lang, page: 'src/pages/manager_coins/ManagerCoinsPage.vue', screen, script });
 }

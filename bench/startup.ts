@@ -23,7 +23,7 @@ import { chromiumPath } from '../scripts/chromium';
 import { startSandbox } from '../sandbox/server';
 import { sessionFor } from './harness';
 import { startH2Proxy } from './h2proxy';
-import { text } from './list-floor';
+import { text } from './floor-page';
 import { report, type BudgetRow } from './report';
 import { firstCoinPageData } from '../src/pages/manager_coins/coinsCalls';
 import { coinsFloor, loginFloor, ticketFloor } from './startup-floor';

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { callsOf, tapUntil, top } from './bankSupport';
-import { available, BUDI, DEWI, dotted, Finger, footer, gateway, idle, openHome, rangeBox, recordCalls, rows, termsNotAccepted } from './coinsSupport';
+import { available, BUDI, DEWI, coinsFinger, dotted, footer, gateway, idle, openHome, rangeBox, recordCalls, rows, termsNotAccepted } from './coinsSupport';
 
 test.use({ hasTouch: true });
 
@@ -28,7 +28,7 @@ test.describe('coin wallet when the gateway fails', () => {
     const module = await openHome(host, 'en');
     await expect(rows(module)).toHaveCount(20);
     await idle(module);
-    const finger = await Finger.on(host.page, module);
+    const finger = await coinsFinger(host.page, module);
 
     // Chromium sends a POST again on each idle kept-alive connection when one drops before
     // any answer, so the drop is armed for every try and the rest cleared after.
@@ -74,7 +74,7 @@ test.describe('coin wallet when the gateway fails', () => {
     host.page.on('console', (message) => {
       if (message.text().startsWith('withDraw.currentCoin failed')) failures.push(message.text());
     });
-    const finger = await Finger.on(host.page, module);
+    const finger = await coinsFinger(host.page, module);
     // A pull while the header still shows its last result is not taken; pulled again then.
     const pullUntil = (count: () => number, wanted: number): Promise<void> =>
       expect(async () => {

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, routeReports, test } from './fixtures';
 import { callsOf, tapUntil, top, type WireCall } from './bankSupport';
-import { available, BUDI, DEWI, dotted, Finger, footer, gateway, idle, openHome, rangeBox, recordCalls, rows, SITI, termsNotAccepted } from './coinsSupport';
+import { available, BUDI, DEWI, coinsFinger, dotted, footer, gateway, idle, openHome, rangeBox, recordCalls, rows, SITI, termsNotAccepted } from './coinsSupport';
 
 test.use({ hasTouch: true });
 
@@ -78,7 +78,7 @@ test.describe('coin wallet', () => {
     expect(callsOf(wire, 'withDraw.currentCoin')).toHaveLength(1);
     await idle(module);
 
-    const finger = await Finger.on(host.page, module);
+    const finger = await coinsFinger(host.page, module);
     for (const count of [40, 60, 65]) {
       await finger.pullUp();
       await expect(rows(module)).toHaveCount(count);
@@ -139,7 +139,7 @@ test.describe('coin wallet', () => {
     await expect(top(module).locator('.coins-home')).toBeVisible();
     expect(pages(wire)).toHaveLength(2);
     await idle(module);
-    await (await Finger.on(host.page, module)).pullDown();
+    await (await coinsFinger(host.page, module)).pullDown();
     await expect.poll(() => pages(wire).length).toBeGreaterThan(2);
     expect(pages(wire)[2]).toMatchObject({ current: 1, withdrawStatusList: ['3', '1'], transactionTypeList: ['2'] });
   });

@@ -1,95 +1,12 @@
-import type { CDPSession, FrameLocator, Locator, Page } from '@playwright/test';
+import type { FrameLocator, Locator } from '@playwright/test';
 import { expect, test, type HostHandle } from './fixtures';
+import { Finger } from './finger';
 
 // The demo customer with 45 tickets, and one without any.
 const BUDI = '81234567890';
 const SITI = '81298765432';
 
 test.use({ hasTouch: true });
-
-/** Real touch swipes inside the module's frame, in page coordinates taken from the list's box. */
-class Finger {
-  private constructor(
-    private readonly cdp: CDPSession,
-    private readonly list: Locator,
-  ) {}
-
-  static async on(page: Page, module: FrameLocator): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page), top(module).locator('.refresh-list'));
-  }
-
-  /**
-   * Moves a finger from one height of the list to another (fractions of its height).
-   * `hold` keeps the finger still at the end before lifting it, so the list does not fling on.
-   */
-  async swipe(from: number, to: number, hold = false): Promise<void> {
-    const box = await this.list.boundingBox();
-    if (box === null) throw new Error('the list is not on the screen');
-    const x = box.x + box.width / 2;
-    const y = (f: number): number => box.y + box.height * f;
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y(from) }] });
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y(from + ((to - from) * i) / steps) }] });
-    }
-    if (hold) {
-      for (let i = 0; i < 6; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y(to) }] });
-      }
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
-  private scrollTop(): Promise<number> {
-    return this.list.evaluate((el) => el.scrollTop);
-  }
-
-  private async atEnd(): Promise<boolean> {
-    return this.list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-  }
-
-  /** The rows held and the footer's state. */
-  private state(): Promise<string> {
-    return this.list.evaluate((el) => {
-      const footers = el.querySelectorAll('.refresh-footer');
-      return `${el.querySelectorAll('.work-order-item').length}:${footers[footers.length - 1]?.getAttribute('data-state') ?? ''}`;
-    });
-  }
-
-  /** Swipes up until the list starts loading (or its end is on screen): the pull-up. */
-  async pullUp(): Promise<void> {
-    const before = await this.state();
-    // A fling of the previous pull may already have loaded the last, empty page.
-    if (before.endsWith(':noMoreData')) {
-      await this.swipe(0.85, 0.4);
-      return;
-    }
-    for (let i = 0; i < 60; i++) {
-      await this.swipe(0.85, (await this.atEnd()) ? 0.4 : 0.1);
-      if ((await this.state()) !== before) return;
-    }
-    throw new Error('the list did not load on a pull-up');
-  }
-
-  /** Swipes up until the end of the rows is on screen (or the list has started loading), without pulling there. */
-  async toEnd(): Promise<void> {
-    const before = await this.state();
-    for (let i = 0; i < 60 && !(await this.atEnd()) && (await this.state()) === before; i++) await this.swipe(0.85, 0.1, true);
-  }
-
-  /** Swipes down until the end of the rows has left the screen (a first touch may only stop a fling). */
-  async awayFromEnd(): Promise<void> {
-    const fromEnd = (): Promise<number> => this.list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
-    for (let i = 0; i < 10 && (await fromEnd()) < 300; i++) await this.swipe(0.2, 0.9, true);
-  }
-
-  /** Swipes down to the top of the list, then pulls the header down past its height. */
-  async pullDown(): Promise<void> {
-    for (let i = 0; i < 60 && (await this.scrollTop()) > 0; i++) await this.swipe(0.1, 0.9);
-    await this.swipe(0.15, 0.7);
-  }
-}
 
 /** The page on top of the module's stack (the others stay mounted underneath). */
 const top = (module: FrameLocator): Locator => module.locator('.page-host--top');
@@ -127,7 +44,7 @@ test.describe('tickets', () => {
     await expect(cards(module)).toHaveCount(20);
     await idle(module);
 
-    const finger = await Finger.on(host.page, module);
+    const finger = await Finger.on(host.page, module, '.work-order-item');
     await finger.pullUp();
     await expect(cards(module)).toHaveCount(40);
     await finger.pullUp();
@@ -142,7 +59,7 @@ test.describe('tickets', () => {
     await expect(cards(module)).toHaveCount(20);
     await idle(module);
     const first = await cards(module).first().locator('.copy-value__text').first().textContent();
-    const finger = await Finger.on(host.page, module);
+    const finger = await Finger.on(host.page, module, '.work-order-item');
     for (const count of [40, 45]) {
       await finger.pullUp();
       await expect(cards(module)).toHaveCount(count);
@@ -164,7 +81,7 @@ test.describe('tickets', () => {
     const module = await openList(host, 'en', SITI);
     await expect(top(module).locator('.empty-widget')).toContainText('No data');
     await idle(module);
-    const finger = await Finger.on(host.page, module);
+    const finger = await Finger.on(host.page, module, '.work-order-item');
     await finger.pullDown();
     await expect(top(module).locator('.refresh-header__loading')).toHaveText('Loading...');
     await expect(top(module).locator('.empty-widget')).toBeVisible();
@@ -233,7 +150,7 @@ test.describe('tickets when the gateway fails', () => {
     const module = await openList(host, 'en');
     await expect(cards(module)).toHaveCount(20);
     await idle(module);
-    const finger = await Finger.on(host.page, module);
+    const finger = await Finger.on(host.page, module, '.work-order-item');
 
     // Chromium sends a POST again on each idle kept-alive connection (at most 6 to a host) when
     // one drops before any answer, so the drop is armed for every try and the rest cleared after.
@@ -259,7 +176,7 @@ test.describe('tickets when the gateway fails', () => {
     const module = await openList(host, 'en');
     await expect(cards(module)).toHaveCount(20);
     await idle(module);
-    const finger = await Finger.on(host.page, module);
+    const finger = await Finger.on(host.page, module, '.work-order-item');
 
     await sandbox.post('/__sandbox/faults', { method: 'workOrder.page', mode: 'code', code: 500, desc: 'Server is busy' });
     await finger.pullUp();
@@ -304,7 +221,7 @@ test.describe('tickets when the gateway fails', () => {
     const module = await openList(host, 'en');
     await expect(cards(module)).toHaveCount(20);
     await idle(module);
-    const finger = await Finger.on(host.page, module);
+    const finger = await Finger.on(host.page, module, '.work-order-item');
     await finger.pullUp();
     await expect(cards(module)).toHaveCount(40);
 
