@@ -7,7 +7,20 @@ export interface NavigationHandlers {
   back(): void;
 }
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void; timer?: ReturnType<typeof setTimeout> };
+
+export interface CallOptions {
+  /** After this long without a reply the call fails with a ChannelTimeout; a later reply is dropped. */
+  timeoutMs?: number;
+}
+
+/** The host gave no reply in time. */
+export class ChannelTimeout extends Error {
+  constructor(method: string, ms: number) {
+    super(`${method}: no reply from the host within ${ms} ms`);
+    this.name = 'ChannelTimeout';
+  }
+}
 
 /** The host method channel: calls to the host, the one call it may make to us. */
 export class Channel {
@@ -54,7 +67,7 @@ export class Channel {
     for (const message of queued) this.dispatchNavigation(message);
   }
 
-  invokeMethod(method: string, args?: HostArgs): Promise<unknown> {
+  invokeMethod(method: string, args?: HostArgs, options: CallOptions = {}): Promise<unknown> {
     if (!this.hasHost) {
       if (!this.saidNoHost) {
         this.saidNoHost = true;
@@ -66,10 +79,20 @@ export class Channel {
     flushTrafficLog();
     const id = this.nextId++;
     return new Promise<unknown>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const waiting: Pending = { resolve, reject };
+      if (options.timeoutMs !== undefined) {
+        const ms = options.timeoutMs;
+        waiting.timer = setTimeout(() => {
+          if (this.pending.get(id) !== waiting) return;
+          this.pending.delete(id);
+          reject(new ChannelTimeout(method, ms));
+        }, ms);
+      }
+      this.pending.set(id, waiting);
       try {
         this.transport.post({ type: 'call', id, method, args: args ?? null });
       } catch {
+        clearTimeout(waiting.timer);
         this.pending.delete(id);
         resolve(null);
       }
@@ -90,6 +113,7 @@ export class Channel {
         const waiting = this.pending.get(message.id);
         if (waiting === undefined) return;
         this.pending.delete(message.id);
+        clearTimeout(waiting.timer);
         if (message.error !== undefined) waiting.reject(new Error(message.error.message));
         else waiting.resolve(message.result ?? null);
         return;
@@ -118,6 +142,7 @@ export class Channel {
 
   private dispose(): void {
     this.unlisten();
+    for (const waiting of this.pending.values()) clearTimeout(waiting.timer);
     this.pending.clear();
   }
 }

@@ -118,7 +118,8 @@ export const hostGoogleSignIn: GoogleSignIn = {
     if (!Channel.instance.hasHost) return browserGoogleSignIn.signIn();
     let result: unknown;
     try {
-      result = await platformCall('platform.googleSignIn');
+      // The customer chooses an account: as long as that takes.
+      result = await platformCall('platform.googleSignIn', undefined, { interactive: true });
     } catch {
       return browserGoogleSignIn.signIn();
     }

@@ -45,3 +45,30 @@ export function useFakeHost(methods: Record<string, Handler> = {}): { calls: Hos
 export function useNoHost(): void {
   Channel.useTransport({ kind: 'none', post() {}, listen: () => () => {} });
 }
+
+/**
+ * A host that answers nothing by itself, like one that ignores calls it does not
+ * serve; `reply` answers the latest call of a method whenever the test says.
+ */
+export function useSilentHost(): { calls: HostCall[]; reply(method: string, result: unknown): void } {
+  const calls: Array<HostCall & { id: number }> = [];
+  let deliver: ((raw: unknown) => void) | null = null;
+  Channel.useTransport({
+    kind: 'android',
+    post(message: OutgoingMessage) {
+      if (message.type === 'call') calls.push({ id: message.id, method: message.method, args: message.args });
+    },
+    listen(handler) {
+      deliver = handler;
+      return () => (deliver = null);
+    },
+  });
+  return {
+    calls,
+    reply(method, result) {
+      const call = calls.findLast((c) => c.method === method);
+      if (call === undefined) throw new Error(`no call of ${method}`);
+      deliver?.(JSON.stringify({ type: 'reply', id: call.id, result }));
+    },
+  };
+}
