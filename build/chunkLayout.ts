@@ -26,6 +26,9 @@ const GATEWAY = [
 export function chunkLayout(): { plugin: Plugin; name: (id: string) => string | null } {
   const inEntry = new Set<string>();
   const owners = new Map<string, Set<string>>();
+  // Shared modules that bring further code along (anything beyond their own parts and styles).
+  const pulling = new Set<string>();
+  const ownerKeys = new Map<string, string>();
 
   const plugin: Plugin = {
     name: 'parsela-chunk-layout',
@@ -44,6 +47,8 @@ export function chunkLayout(): { plugin: Plugin; name: (id: string) => string | 
       };
       inEntry.clear();
       owners.clear();
+      pulling.clear();
+      ownerKeys.clear();
       for (const id of ids) if (graph.getModuleInfo(id)?.isEntry === true) walk(id, inEntry);
       // Every module loaded lazily (a page, a library) and what it pulls in statically.
       for (const id of ids) {
@@ -57,6 +62,12 @@ export function chunkLayout(): { plugin: Plugin; name: (id: string) => string | 
           if (set === undefined) owners.set(module, (set = new Set()));
           set.add(id);
         }
+      }
+      const ownPart = (from: string, to: string): boolean => to.startsWith(`${from}?`) || /\.css($|\?)|[?&]type=style/.test(to);
+      for (const id of owners.keys()) {
+        const reached = new Set<string>();
+        walk(id, reached);
+        if ([...reached].some((m) => m !== id && !inEntry.has(m) && !ownPart(id, m))) pulling.add(id);
       }
     },
   };
@@ -77,7 +88,19 @@ export function chunkLayout(): { plugin: Plugin; name: (id: string) => string | 
     if (GATEWAY.some((pattern) => pattern.test(id))) return 'gateway';
     // Code of several features: one chunk per set of features that share it, so a screen loads
     // only what its own feature uses (a single kit would bring every feature's helpers along).
-    return `kit-${[...features].map((f) => (f === '' ? 'lib' : f)).sort().join('+')}`;
+    const kit = `kit-${[...features].map((f) => (f === '' ? 'lib' : f)).sort().join('+')}`;
+    // A module that brings more code along is grouped only with modules needed by the very same
+    // screens: beside a small helper it would drag its own imports (the gateway client, the
+    // login steps) into every screen that needs only the helper.
+    if (!pulling.has(id)) return kit;
+    return `${kit}.${ownerSetKey(set)}`;
+  };
+
+  const ownerSetKey = (set: Set<string>): string => {
+    const signature = [...set].sort().join('\n');
+    let key = ownerKeys.get(signature);
+    if (key === undefined) ownerKeys.set(signature, (key = String(ownerKeys.size + 1)));
+    return key;
   };
 
   return { plugin, name };

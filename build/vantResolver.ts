@@ -28,7 +28,9 @@ export function VantCssResolver(): ComponentResolver {
       if (!name.startsWith('Van')) return undefined;
       const partial = name.slice(3);
       const component = kebab(partial);
-      return { name: partial, from: 'vant/es', sideEffects: vantStyles(component) };
+      // From the component's own entry, not Vant's index: the chunk layout reads who uses what
+      // from the import graph, and the index would tie every screen to every component.
+      return { name: partial, from: `vant/es/${component}`, sideEffects: vantStyles(component) };
     },
   };
 }

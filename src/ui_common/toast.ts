@@ -1,4 +1,5 @@
-import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, showToast as vantToast } from 'vant/es/toast';
+import type { ToastWrapperInstance } from 'vant/es/toast/types';
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
