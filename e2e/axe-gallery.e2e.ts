@@ -70,17 +70,31 @@ for (const group of groups) {
     for (const cell of await cells.all()) if ((await cell.getAttribute('data-state')) === 'ready') await settled(await frameOf(cell));
 
     const axe = new AxeBuilder({ page }).include('#gallery');
-    // A site shown in the web page viewer is the site's own page, not the module's.
     for (const cell of await cells.all()) {
       const id = await cell.locator('iframe').getAttribute('id');
       if (id === null) continue;
-      axe.exclude({ fromFrames: [`#${id}`, '.web-view-page__frame', 'body'] });
+      // Frames that run no script are left out: axe's run never settles inside one. A site
+      // shown in the web page viewer is the site's own page, not the module's; the terms
+      // document is checked on a page of its own below.
+      axe.exclude({ fromFrames: [`#${id}`, '.web-view-page__frame'] });
+      axe.exclude({ fromFrames: [`#${id}`, '.terms-frame'] });
       // A toast still fading in or out is measured half-transparent.
       axe.exclude({ fromFrames: [`#${id}`, '.van-fade-leave-active'] });
       axe.exclude({ fromFrames: [`#${id}`, '.van-fade-enter-active'] });
     }
     const results = await axe.analyze();
     const all = findings(results.violations);
+    for (const cell of await cells.all()) {
+      const id = (await cell.locator('iframe').getAttribute('id')) ?? '';
+      for (const terms of await (await frameOf(cell)).locator('.terms-frame').all()) {
+        const doc = await page.context().newPage();
+        await doc.setContent((await terms.getAttribute('srcdoc')) ?? '');
+        const inner = await new AxeBuilder({ page: doc }).analyze();
+        for (const v of inner.violations) for (const node of v.nodes) node.target = [`#${id} .terms-frame`, ...node.target];
+        all.push(...findings(inner.violations));
+        await doc.close();
+      }
+    }
     if (process.env.A11Y_REPORT !== undefined) appendFileSync(process.env.A11Y_REPORT, all.map((f) => JSON.stringify(f)).join('\n') + (all.length > 0 ? '\n' : ''));
     const faults = all.filter((f) => {
       if (f.rule !== 'color-contrast') return true;

@@ -2,7 +2,7 @@ import './gallery.css';
 import { registerBuiltins } from './builtins';
 import { sandboxSession, moduleUrl } from './launcher';
 import { hostMethod } from './methods';
-import type { DevHooks } from '../src/ui_common/devHooks';
+import type { DevHooks } from '../src/debug/devHooks';
 import { CUSTOMER, LANGS, ROWS, type Row, type Tap } from './galleryRows';
 import { GALLERY_POSITION } from './galleryRows/sites';
 import { fakeGeolocation, registerSiteMethods, siteHooks } from './sites';
@@ -24,7 +24,11 @@ function reply(cell: Cell, message: Record<string, unknown>): void {
   cell.frame.contentWindow?.postMessage(JSON.stringify(message), window.location.origin);
 }
 
+// When any frame last reported a change of its page stack (see tapInTurn).
+let lastRouteReport = 0;
+
 async function answer(cell: Cell, id: number, method: string, args: unknown): Promise<void> {
+  if (method === 'kanviRouteDidChange') lastRouteReport = performance.now();
   const handler = hostMethod(method);
   if (handler === undefined) {
     reply(cell, { type: 'reply', id, error: { message: `the gallery does not serve ${method}` } });
@@ -74,8 +78,12 @@ const TAP_GAP_MS = 600;
  * The frames share the page's one session history, and the module's navigator moves it
  * (a push adds an entry, a pop goes back one): a pop in one frame would take another
  * frame's newer entry and pop that frame's page. So tapped views are reached one frame
- * at a time, once the other frames of the row have pushed their launched route.
+ * at a time, once the other frames of the row have pushed their launched route and no
+ * frame has moved its stack for a while (a frame that replaces its stack on its own, as
+ * the coin terms gate does, steps back through the shared history as it goes).
  */
+const QUIET_MS = 1000;
+
 let tapping: Promise<void> = Promise.resolve();
 const launched = new Set<Cell>();
 
@@ -83,6 +91,7 @@ async function tapInTurn(cell: Cell, taps: readonly Tap[]): Promise<void> {
   const turn = tapping.then(async () => {
     const row = cells.filter((c) => c.row === cell.row);
     for (let waited = 0; waited < 10_000 && !row.every((c) => launched.has(c)); waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+    for (let waited = 0; waited < 10_000 && performance.now() - lastRouteReport < QUIET_MS; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
     for (const step of taps) await (typeof step === 'string' ? tap(cell, step) : typeInto(cell, step.type, step.text));
   });
   tapping = turn.catch(() => undefined);

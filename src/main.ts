@@ -8,7 +8,7 @@ import { Navigator, setNavigator } from './routes/Navigator';
 import { RouteTable, Routers } from './routes/RouteTable';
 import { AppTranslations } from './translation/AppTranslations';
 import { printUnhandled, runGuarded } from './global/zone';
-import { installDevHooks } from './ui_common/devHooks';
+import { installDevHooks } from './debug/devHooks';
 import { installAnnouncer } from './ui_common/announcer';
 import { trackInputModality } from './ui_common/inputModality';
 import { bindEscapeBack } from './routes/escapeBack';

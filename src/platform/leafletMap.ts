@@ -1,11 +1,10 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
+import { escapeHtml } from '@/bean/html';
 import type { GeoPoint } from './location';
 import { MARKER_PIXEL_DENSITY, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings, type MarkerIcon } from './mapView';
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 /** Without a tile service the map still moves visibly: a faint grid drawn per tile. */
 const PlainGrid = L.GridLayer.extend({

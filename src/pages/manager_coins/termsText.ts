@@ -1,3 +1,5 @@
+import { escapeHtml } from '@/bean/html';
+
 /**
  * The terms as the gateway sent them, ready to show: nothing for a missing, empty or
  * "null" text; a text wrapped in double quotes loses them. When it is a whole JSON
@@ -19,13 +21,15 @@ export function termsText(raw: string | null): string | null {
 /**
  * The document the terms frame shows: the terms fragment unchanged inside div#main.
  * The frame that shows it runs no scripts (see TermsFrame.vue), so the fragment can
- * hold nothing that acts.
+ * hold nothing that acts. A frame's document does not take the page's language or
+ * title, so a screen reader gets both from here.
  */
-export function termsDocument(fragment: string): string {
+export function termsDocument(fragment: string, lang: string, title: string): string {
   return [
     '<!doctype html>',
-    '<html>',
+    `<html lang="${escapeHtml(lang)}">`,
     '<head>',
+    `<title>${escapeHtml(title)}</title>`,
     '<meta charset="utf-8">',
     '<meta http-equiv="Content-Type" content="text/html; charset=utf-8">',
     '<meta name="viewport" content="initial-scale=1, maximum-scale=3, minimum-scale=1, user-scalable=no">',

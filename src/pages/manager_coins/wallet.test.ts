@@ -33,9 +33,9 @@ describe('terms text', () => {
     ['"a" and "b"', 'a" and "b'],
   ])('%j → %j', (raw, shown) => expect(termsText(raw)).toBe(shown));
 
-  it('puts the fragment unchanged into div#main of a UTF-8 page', () => {
-    const page = termsDocument('<b>x</b>');
-    expect(page.startsWith('<!doctype html>')).toBe(true);
+  it('puts the fragment unchanged into div#main of a UTF-8 page in the customer\'s language', () => {
+    const page = termsDocument('<b>x</b>', 'en', 'Terms & "Conditions"');
+    expect(page.startsWith('<!doctype html><html lang="en"><head><title>Terms &amp; &quot;Conditions&quot;</title>')).toBe(true);
     expect(page).toContain('<meta charset="utf-8">');
     expect(page).toContain('content="initial-scale=1, maximum-scale=3, minimum-scale=1, user-scalable=no"');
     expect(page).toContain('<body><div id="main"><b>x</b></div></body>');

@@ -36,7 +36,7 @@ export function installDevHooks(win: Window): void {
       void navigator().pushPage(page, { url, title });
     },
     async openCommonViews(section) {
-      const page = (await import('./gallery/CommonViewsPage.vue')).default;
+      const page = (await import('./CommonViewsPage.vue')).default;
       void navigator().pushPage(page, { section });
     },
     setGatewayTimeout(ms) {
