@@ -57,7 +57,7 @@ export function routePreload(routeTableFile: string, srcDir: string): Plugin {
         }
         const languageFiles: Record<string, string[]> = {};
         for (const [module, chunk] of byModule) {
-          const language = /[\\/]src[\\/]translation[\\/]tables[\\/](\w+)\.ts$/.exec(module)?.[1];
+          const language = /[\\/]src[\\/]translation[\\/]bundles[\\/](\w+)\.ts$/.exec(module)?.[1];
           if (language !== undefined && chunk.isDynamicEntry) languageFiles[language] = beyondStart(chunk);
         }
 

@@ -71,3 +71,28 @@ for (const { route, methods, drawn } of SENT_AHEAD) {
     for (const method of methods) expect(sent.filter((m) => m === method), method).toHaveLength(1);
   });
 }
+
+for (const lang of ['en', 'zh']) {
+  test(`a launch in "${lang}" asks for every file of its language before the entry has run`, async ({ host }) => {
+    const ofLanguage = new RegExp(`/assets/${lang}-[^/]*\\.js$`);
+    const early: string[] = [];
+    const late: string[] = [];
+    let held = true;
+    host.page.on('request', (r) => {
+      if (ofLanguage.test(r.url())) (held ? early : late).push(r.url());
+    });
+    // The entry is held until its language is asked for (or 3 s): only what the boot script
+    // preloads can be asked for meanwhile, and whatever the entry asks for comes later.
+    await host.page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      for (let waited = 0; waited < 3000 && early.length === 0; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+      held = false;
+      await route.continue();
+    });
+    const module = await host.launch({ route: '/login/index', lang });
+    await expect(module.locator('.login-page')).toBeVisible();
+    // a screen-reader text of the language: its table is there too
+    await expect(module.getByRole('button', { name: lang === 'en' ? 'Close' : '关闭' })).toBeVisible();
+    expect(early).not.toEqual([]);
+    expect(late).toEqual([]);
+  });
+}

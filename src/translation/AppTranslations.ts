@@ -14,16 +14,11 @@ export class Language {
 
 const FALLBACK: LanguageCode = 'id';
 
-const loaders: Readonly<Record<Exclude<LanguageCode, 'id'>, () => Promise<Table>>> = {
-  en: () => import('./tables/en').then((m) => m.en),
-  zh: () => import('./tables/zh').then((m) => m.zh),
-};
-
-// What only a screen reader speaks: a small table of the module's own, kept apart
-// from the screens' texts, by the same keys-and-fallback rules.
-const a11yLoaders: Readonly<Record<Exclude<LanguageCode, 'id'>, () => Promise<Table>>> = {
-  en: () => import('./a11y/en').then((m) => m.a11yEn),
-  zh: () => import('./a11y/zh').then((m) => m.a11yZh),
+// What only a screen reader speaks is a small table of the module's own, kept apart
+// from the screens' texts, by the same keys-and-fallback rules; a language loads both.
+const loaders: Readonly<Record<Exclude<LanguageCode, 'id'>, () => Promise<{ screens: Table; spoken: Table }>>> = {
+  en: () => import('./bundles/en'),
+  zh: () => import('./bundles/zh'),
 };
 const a11yKeys: Partial<Record<LanguageCode, Table>> = { id: a11yId };
 
@@ -74,10 +69,8 @@ export const AppTranslations = {
   async load(): Promise<void> {
     const code = AppTranslations.currentLanguage;
     if (!isLanguageCode(code) || code === 'id') return;
-    const [screens, spoken] = await Promise.all([
-      keys[code] ?? loaders[code](),
-      a11yKeys[code] ?? a11yLoaders[code](),
-    ]);
+    if (keys[code] !== undefined && a11yKeys[code] !== undefined) return;
+    const { screens, spoken } = await loaders[code]();
     keys[code] = screens;
     a11yKeys[code] = spoken;
   },
