@@ -5,7 +5,6 @@ import { escapeHtml } from '@/bean/html';
 import type { GeoPoint } from './location';
 import { MARKER_PIXEL_DENSITY, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings, type MarkerIcon } from './mapView';
 
-
 /** Without a tile service the map still moves visibly: a faint grid drawn per tile. */
 const PlainGrid = L.GridLayer.extend({
   createTile(): HTMLElement {
