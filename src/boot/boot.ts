@@ -3,6 +3,7 @@
 // before any module code has arrived. It only reads the launch argument: the entry removes
 // the fragment and decodes it again inside its guarded zone.
 import { isJsonMap } from '@/bean/readers';
+import { launchArgs, launchText } from '@/global/launch';
 import { languageOf } from '@/translation/languageOf';
 import { sendFirstCalls, type Launch } from './sendAhead';
 
@@ -16,22 +17,15 @@ const languageFiles = __LANGUAGE_FILES__;
 const filesOf = (table: Record<string, string[]>, key: string | null): string[] =>
   key !== null && Object.prototype.hasOwnProperty.call(table, key) ? (table[key] ?? []) : [];
 
-function text(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** The launch argument when it is one the module will start with; null otherwise. */
 function readLaunch(): Launch | null {
-  let raw: string | undefined;
-  const fromHost = window.parselaLaunchArgs;
-  if (Array.isArray(fromHost)) raw = fromHost.find((a): a is string => typeof a === 'string');
-  else if (location.hash.startsWith('#args=')) raw = decodeURIComponent(location.hash.slice('#args='.length));
+  const fragment = location.hash.startsWith('#args=') ? location.hash.slice('#args='.length) : null;
+  const raw = launchArgs({ fromHost: window.parselaLaunchArgs, fragment })?.[0];
   const decoded: unknown = JSON.parse(raw ?? '{}');
   if (!isJsonMap(decoded)) return null;
   const account = decoded.account ?? '{}';
   if (typeof account !== 'string' || !isJsonMap(JSON.parse(account))) return null;
-  return { env: text(decoded, 'env'), sessionId: text(decoded, 'sessionId'), local: text(decoded, 'local'), version: text(decoded, 'version') };
+  return { env: launchText(decoded, 'env'), sessionId: launchText(decoded, 'sessionId'), local: launchText(decoded, 'local'), version: launchText(decoded, 'version') };
 }
 
 function preload(file: string): void {

@@ -7,11 +7,7 @@ import { browserFingerprint, NoFingerprintAgent, type FingerprintService } from 
 import { platformDeviceId } from '@/platform/deviceInfo';
 import { settings } from './settings';
 import { Account } from './Account';
-
-function launchText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  return typeof value === 'string' ? value : undefined;
-}
+import { launchText } from './launch';
 
 /** What a launch value is, for error texts: the kind and size, never the content (it holds secrets). */
 function kindOf(value: unknown): string {

@@ -35,3 +35,9 @@ export function launchArgs(source: LaunchSource): string[] | null {
     throw new URIError(`launch fragment is not percent-encoded text (${source.fragment.length} characters)`);
   }
 }
+
+/** A text field of the decoded launch argument; anything else counts as absent. */
+export function launchText(json: Record<string, unknown>, key: string): string | undefined {
+  const value = json[key];
+  return typeof value === 'string' ? value : undefined;
+}
