@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { scryptSync } from 'node:crypto';
-import { startSandbox, type SandboxServer } from './server';
+import { listenHost, startSandbox, type SandboxServer } from './server';
 import type { Envelope } from './envelope';
 import { LoginCode } from './methods/loginTexts';
 import { PIN_CHECKS_PER_WINDOW } from './methods/pinGuard';
@@ -147,8 +147,12 @@ describe('the sandbox endpoints', () => {
   const json = { 'content-type': 'application/json' };
   const session = JSON.stringify({ phone: BUDI });
 
-  it('listen on loopback by default', () => {
-    expect(new URL(server.url).hostname).toBe('127.0.0.1');
+  it.each([
+    [{}, '127.0.0.1'],
+    [{ HOST: '' }, '127.0.0.1'],
+    [{ HOST: '0.0.0.0' }, '0.0.0.0'],
+  ])('listen on loopback unless HOST names another address (%j)', (env, host) => {
+    expect(listenHost(env)).toBe(host);
   });
 
   it.each([
@@ -194,15 +198,8 @@ describe('the sandbox clock', () => {
 });
 
 describe('idempotency keys', () => {
-  const post = async (url: string, method: string, parameter: unknown, sessionid: string, key?: string): Promise<Envelope> => {
-    const form = new URLSearchParams({ method, v: '1.0', format: 'json', data: JSON.stringify({ parameter }), sessionid });
-    const response = await fetch(new URL('/parsela-app-ifd-web/router.do', url), {
-      method: 'POST',
-      body: form,
-      headers: key === undefined ? {} : { 'Idempotency-Key': key },
-    });
-    return (await response.json()) as Envelope;
-  };
+  const post = (url: string, method: string, parameter: unknown, sessionid: string, key: string): Promise<Envelope> =>
+    gatewayCall(url, method, parameter, { sessionid, headers: { 'Idempotency-Key': key } });
 
   it('run a repeated submission once and give it the first answer; another key runs it again', () =>
     withSandbox({}, async ({ url, db }) => {

@@ -1,4 +1,4 @@
-import { startSandbox } from './server';
+import { listenHost, startSandbox } from './server';
 
 // The demo server: the sandbox gateway, the built module at / and the dev host at /host/.
 const port = Number(process.env.PORT ?? 8080);
@@ -7,9 +7,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-// Loopback only unless HOST says otherwise: the sandbox's own endpoints need no log-in.
-const host = process.env.HOST !== undefined && process.env.HOST !== '' ? process.env.HOST : '127.0.0.1';
-const server = await startSandbox({ port, host });
+const server = await startSandbox({ port, host: listenHost(process.env) });
 const base = `http://localhost:${server.port}`;
 console.log(`Parsela demo: ${base}/host/  (module at ${base}/)`);
 

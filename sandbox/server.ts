@@ -1,6 +1,7 @@
 import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import { resolve } from 'node:path';
+import { registerAnalytics } from './analytics';
 import { allAreas, methodTable } from './areas';
 import { databaseOffset, SandboxClock } from './clock';
 import { openDatabase, prepareDatabase, type Database } from './db';
@@ -44,13 +45,20 @@ export interface SandboxServer {
   close(): Promise<void>;
 }
 
+const LOOPBACK = '127.0.0.1';
+
+/** The demo server's address: loopback unless HOST names another, as the sandbox's own endpoints need no log-in. */
+export function listenHost(env: Readonly<Record<string, string | undefined>>): string {
+  return env.HOST !== undefined && env.HOST !== '' ? env.HOST : LOOPBACK;
+}
+
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxServer> {
-  const host = opts.host ?? '127.0.0.1';
+  const host = opts.host ?? LOOPBACK;
   const dbFile = opts.dbFile === undefined ? defaultDbFile : opts.dbFile === ':memory:' ? ':memory:' : resolve(opts.dbFile);
   const areas = allAreas(opts.areas);
   const methods = methodTable(areas);
@@ -86,6 +94,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxSe
         log.info(`event #${event.seq} ${kind} ${JSON.stringify(payload)}`);
       },
     };
+    registerAnalytics(app, shared);
     for (const area of areas) area.routes?.(app, shared);
 
     await app.listen({ port: opts.port ?? 8080, host });

@@ -6,6 +6,8 @@ export interface CallOptions {
   /** The raw "data" field, to send something other than {"parameter": ...}. */
   data?: string;
   lang?: string;
+  /** More request headers, e.g. an "Idempotency-Key". */
+  headers?: Record<string, string>;
 }
 
 /** One gateway call as the module sends it: a form post of method, v, format, data and sessionid. */
@@ -15,7 +17,7 @@ export async function gatewayCall(base: string, method: string, parameter: unkno
   const response = await fetch(new URL(ROUTER_PATH, base), {
     method: 'POST',
     body: form,
-    headers: options.lang === undefined ? {} : { lang: options.lang },
+    headers: { ...options.headers, ...(options.lang === undefined ? {} : { lang: options.lang }) },
   });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return (await response.json()) as Envelope;

@@ -2,6 +2,7 @@
 // in the languages of the "lang" header (Indonesian by default).
 
 import { localText } from './localText';
+import type { MethodContext, Reply } from './types';
 
 export const BankCode = {
   badInput: 2001,
@@ -32,11 +33,7 @@ const texts = {
   belowMinimum: { id: 'Penarikan minimum %s koin', en: 'Minimum withdrawal: %s coins', zh: '最低提现金额%s币' },
   overBalance: { id: 'Koin Anda tidak cukup', en: 'You do not have enough coins', zh: '金币余额不足' },
   badLoginType: { id: 'Jenis verifikasi tidak dikenal', en: 'Unknown verification type', zh: '未知的验证方式' },
-  wrongPin: { id: 'PIN salah. Sisa percobaan: %s', en: 'Wrong PIN. Tries left: %s', zh: 'PIN码错误，剩余次数：%s' },
-  pinLocked: { id: 'PIN terkunci, verifikasi dengan SMS', en: 'The PIN is locked, verify by SMS', zh: 'PIN码已锁定，请通过短信验证' },
-  tooManyPinChecks: { id: 'Terlalu banyak percobaan PIN. Tunggu sebentar lalu coba lagi', en: 'Too many PIN tries. Wait a moment and try again', zh: 'PIN码尝试过于频繁，请稍后再试' },
   noPin: { id: 'Akun ini belum punya PIN', en: 'This account has no PIN yet', zh: '该账户尚未设置PIN码' },
-  wrongCode: { id: 'Kode verifikasi salah atau kedaluwarsa', en: 'The verification code is wrong or has expired', zh: '验证码错误或已过期' },
   noPhone: { id: 'Akun ini belum punya nomor telepon', en: 'This account has no phone number', zh: '该账户没有手机号' },
 } as const;
 
@@ -45,4 +42,9 @@ export type BankText = keyof typeof texts;
 /** The text in the caller's language, each "%s" replaced in order. */
 export function bankText(key: BankText, lang: string, ...args: Array<string | number>): string {
   return localText(texts[key], lang, args);
+}
+
+/** A refusal of the bank and withdrawal methods, in the caller's language. */
+export function refuse(ctx: MethodContext, code: number, key: BankText, ...args: Array<string | number>): Reply {
+  return { code, desc: bankText(key, ctx.lang, ...args), success: false };
 }

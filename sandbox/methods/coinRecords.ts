@@ -43,7 +43,6 @@ CREATE TABLE IF NOT EXISTS coin_records (
   mapping_withdraw_bank_name TEXT,
   bank_img TEXT,
   bank_user_name TEXT,
-  submission_key TEXT UNIQUE,
   CHECK ((transaction_type = 2) = (withdraw_code IS NOT NULL AND withdraw_status IS NOT NULL))
 );
 CREATE INDEX IF NOT EXISTS coin_records_by_customer ON coin_records (customer_id, create_time DESC, id DESC);
@@ -129,10 +128,6 @@ export interface WithdrawalInput {
   bank: WithdrawalBank;
   /** The sandbox-clock instant of the request. */
   at: number;
-  /** A key of the submission: a second withdrawal with the same key is refused by the table. */
-  submissionKey?: string | null;
-  /** Chosen by the sandbox when not given. */
-  withdrawCode?: string;
 }
 
 export interface RecordedWithdrawal {
@@ -161,16 +156,16 @@ export function recordWithdrawal(db: Database, customerId: number, input: Withdr
   if (!Number.isInteger(input.coins) || input.coins <= 0) throw new RangeError('a withdrawal takes a positive whole number of coins');
   for (const key of ['withdrawAmount', 'withdrawFee', 'taxFee', 'actualArrivalAmount'] as const)
     if (!isMoney(input[key])) throw new RangeError(`${key} must be a whole number of rupiah, 0 or more`);
-  const withdrawCode = input.withdrawCode ?? newWithdrawCode(db, input.at);
+  const withdrawCode = newWithdrawCode(db, input.at);
   const time = localDateTime(input.at);
   const write = db.transaction((): RecordedWithdrawal => {
     const result = db
       .prepare(
         `INSERT INTO coin_records (customer_id, transaction_type, cashback_coin_num, create_time, withdraw_code, withdraw_status,
            withdraw_amount, withdraw_fee, tax_fee, actual_arrival_amount, bank_account_id, withdraw_bank_account,
-           withdraw_bank_name, mapping_withdraw_bank_name, bank_img, bank_user_name, submission_key)
+           withdraw_bank_name, mapping_withdraw_bank_name, bank_img, bank_user_name)
          VALUES (@customerId, 2, @coins, @time, @withdrawCode, 1, @withdrawAmount, @withdrawFee, @taxFee, @actualArrivalAmount,
-           @bankAccountId, @accountNumber, @bankName, @mappingBankName, @bankImg, @userName, @submissionKey)`,
+           @bankAccountId, @accountNumber, @bankName, @mappingBankName, @bankImg, @userName)`,
       )
       .run({
         customerId,
@@ -187,7 +182,6 @@ export function recordWithdrawal(db: Database, customerId: number, input: Withdr
         mappingBankName: input.bank.mappingBankName ?? input.bank.bankName,
         bankImg: input.bank.bankImg ?? null,
         userName: input.bank.userName,
-        submissionKey: input.submissionKey ?? null,
       });
     const id = Number(result.lastInsertRowid);
     db.prepare('INSERT INTO coin_status_logs (record_id, status, change_time) VALUES (?, 1, ?)').run(id, time);

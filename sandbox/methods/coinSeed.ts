@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { findCustomerByPhone } from '../customers';
 import { readSeedFile } from '../db';
 import { localDateTime, MIN_COIN_CONFIG, recordEarning, recordWithdrawal, setWithdrawalStatus, WithdrawStatusCode, type WithdrawalBank } from './coinRecords';
+import { logoUrl } from './withDrawBank';
 
 /**
  * The wallet seed (sandbox/seed/coins.json): each wallet's coins and terms state, and a
@@ -10,10 +11,10 @@ import { localDateTime, MIN_COIN_CONFIG, recordEarning, recordWithdrawal, setWit
  * the same records (a fixed pseudo-random sequence), only their times follow the clock.
  */
 interface SeedBank {
+  /** A code of the catalogue (banks.json), whose logo the record shows. */
   code: string;
   name: string;
   mappingName: string;
-  colour: string;
   account: string;
   userName: string;
 }
@@ -42,17 +43,8 @@ export interface CoinSeedFile {
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** A bank logo drawn for the sandbox: the bank's code on its colour (a data address, so it needs no server). */
-export function bankLogo(code: string, colour: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="40" viewBox="0 0 96 40">` +
-    `<rect width="96" height="40" rx="8" fill="${colour}"/>` +
-    `<text x="48" y="26" fill="#fff" font-family="Arial, sans-serif" font-size="17" font-weight="700" text-anchor="middle">${code}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
 export function seedBank(bank: SeedBank): WithdrawalBank {
-  return { accountNumber: bank.account, bankName: bank.name, mappingBankName: bank.mappingName, bankImg: bankLogo(bank.code, bank.colour), userName: bank.userName };
+  return { accountNumber: bank.account, bankName: bank.name, mappingBankName: bank.mappingName, bankImg: logoUrl(bank.code), userName: bank.userName };
 }
 
 /** A small fixed sequence (Park–Miller), so the seed is the same on every reset. */
@@ -114,6 +106,10 @@ export function readCoinSeed(seedDir: string): CoinSeedFile {
   const file = readSeedFile(seedDir, 'coins.json') as Partial<CoinSeedFile>;
   if (!Array.isArray(file.banks) || !Array.isArray(file.wallets) || file.withdrawal === undefined || file.terms === undefined)
     throw new Error('coins.json needs "banks", "withdrawal", "wallets" and "terms"');
+  // A code the catalogue lacks would leave the record with a logo address that answers 404.
+  const catalogue = readSeedFile(seedDir, 'banks.json') as { banks?: Array<{ code?: unknown }> };
+  const known = new Set((catalogue.banks ?? []).map((bank) => bank.code));
+  for (const bank of file.banks) if (!known.has(bank.code)) throw new Error(`coins.json: the bank "${bank.code}" is not in the catalogue of banks.json`);
   return file as CoinSeedFile;
 }
 

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { solveChallenge, type Challenge } from 'altcha-lib';
-import { deriveKey } from 'altcha-lib/algorithms/pbkdf2';
 import { useSandbox } from '../testSandbox';
 import type { Envelope } from '../envelope';
-import { gatewayCall, lastCodeFor as lastCodeForOn, sandboxJson, sandboxSessionFor } from '../testSupport';
+import { gatewayCall, lastCodeFor as lastCodeForOn, sandboxJson, sandboxSessionFor, solvedCaptchaProof } from '../testSupport';
 
 const sandbox = useSandbox();
 beforeEach(async () => {
@@ -181,19 +179,11 @@ describe('PINs', () => {
 });
 
 describe('captcha proofs', () => {
-  async function solvedProof(): Promise<{ ticket: string; randstr: string }> {
-    const challenge = (await sandboxJson(sandbox.url, 'GET', '/__sandbox/captcha/challenge')).body as Challenge;
-    const solution = await solveChallenge({ challenge, deriveKey });
-    if (solution === null) throw new Error('the challenge was not solved');
-    const ticket = Buffer.from(JSON.stringify({ challenge: { parameters: challenge.parameters, signature: challenge.signature }, solution })).toString('base64');
-    return { ticket, randstr: challenge.parameters.salt };
-  }
-
   it('with the switch on, accepts a solved challenge once and never the placeholder', async () => {
     await sandboxJson(sandbox.url, 'POST', '/__sandbox/settings', { captchaOn: true });
     const phone = freshNumber();
     expect((await send(phone, '1', 'no_check', 'no_check')).code).not.toBe(200);
-    const proof = await solvedProof();
+    const proof = await solvedCaptchaProof(sandbox.url);
     expect((await send(phone, '1', proof.ticket, 'another-salt')).code).not.toBe(200);
     expect((await send(phone, '1', proof.ticket, proof.randstr)).code).toBe(200);
     await advance(61_000);
@@ -201,7 +191,7 @@ describe('captcha proofs', () => {
     expect(reused.code).not.toBe(200);
     expect(reused.desc).not.toBe('');
     // A proof whose work was not done (another derived key) fails too.
-    const fresh = await solvedProof();
+    const fresh = await solvedCaptchaProof(sandbox.url);
     const forged = JSON.parse(Buffer.from(fresh.ticket, 'base64').toString()) as { solution: { derivedKey: string } };
     forged.solution.derivedKey = forged.solution.derivedKey.replace(/^./, (c) => (c === '0' ? '1' : '0'));
     expect((await send(phone, '1', Buffer.from(JSON.stringify(forged)).toString('base64'), fresh.randstr)).code).not.toBe(200);

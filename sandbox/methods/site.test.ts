@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../server';
 import { gatewayCall, sandboxJson, sandboxSessionFor } from '../testSupport';
-import { distanceKm } from './site';
 
 let server: SandboxServer;
 let budi: string;
@@ -32,10 +31,12 @@ describe('site.findSitesByGPSNew', () => {
     expect(sites.some((s) => s.latitude === '0')).toBe(true);
     expect(sites.some((s) => s.latitude === 'abc')).toBe(true);
     expect(sites.some((s) => typeof s.latitude === 'number')).toBe(true);
-    // a valid one lies where its distance says
+    // a valid one lies where its distance says: asked from 0.018° south and west of it, it is
+    // 2.0015 km north (on the mean Earth radius) and 2.0015 × cos 6.2° = 1.9898 km east, 2.82 km away
     const valid = sites.find((s) => s.siteCode === 'JKP0101') ?? sites.find((s) => /^JK/.test(String(s.siteCode)));
-    const km = distanceKm({ lat: JAKARTA.latitude, lng: JAKARTA.longitude }, { lat: Number(valid?.latitude), lng: Number(valid?.longitude) });
-    expect(Number(valid?.distance)).toBeCloseTo(km, 1);
+    const from = { latitude: Number(valid?.latitude) - 0.018, longitude: Number(valid?.longitude) - 0.018 };
+    const again = await gatewayCall(server.url, 'site.findSitesByGPSNew', { ...from, localLatitude: 0, localLongitude: 0, radius: 4 }, { sessionid: budi });
+    expect(sitesOf(again.data).find((s) => s.id === valid?.id)?.distance).toBe('2.82');
   });
 
   it('answers nothing in the sea, other cities around their own centre, and refuses a bad position or no session', async () => {

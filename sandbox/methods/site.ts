@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { cityAreaEntries, generateSites, invalidSites, sitesAroundDefault, type CityAreaEntry, type SiteRow } from '../sites/generate';
-import { registerAnalytics } from '../analytics';
+import { textLang } from './localText';
 import type { Area, MethodContext, Reply } from './types';
 
 /** Drop points: the position query (by distance) and the district query. */
@@ -35,14 +35,10 @@ CREATE TABLE IF NOT EXISTS sites (
 CREATE INDEX IF NOT EXISTS sites_by_position ON sites (at_lat, at_lng);
 CREATE INDEX IF NOT EXISTS sites_by_district ON sites (province, city, countyarea);`;
 
-type Lang = 'id' | 'en' | 'zh';
-
 const texts = {
   badPosition: { id: 'Koordinat tidak valid', en: 'Invalid coordinates', zh: '经纬度无效' },
   badDistrict: { id: 'Provinsi, kota dan kecamatan wajib diisi', en: 'Province, city and district are required', zh: '请提供省、市和区' },
 } as const;
-
-const langOf = (ctx: MethodContext): Lang => (ctx.lang === 'en' || ctx.lang === 'zh' ? ctx.lang : 'id');
 
 const DEFAULT_RADIUS_KM = 4;
 const MAX_RADIUS_KM = 20;
@@ -123,7 +119,7 @@ const finite = (value: unknown): number | null => (typeof value === 'number' && 
 function byGps(ctx: MethodContext): Reply {
   const lat = finite(ctx.params.latitude);
   const lng = finite(ctx.params.longitude);
-  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return { code: 400, desc: texts.badPosition[langOf(ctx)] };
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return { code: 400, desc: texts.badPosition[textLang(ctx.lang)] };
   const radius = Math.min(Math.max(finite(ctx.params.radius) ?? DEFAULT_RADIUS_KM, 0), MAX_RADIUS_KM);
   // a box around the circle first, so the index does the coarse cut
   const dLat = radius / 111.32;
@@ -142,7 +138,7 @@ function byGps(ctx: MethodContext): Reply {
 function byDistrict(ctx: MethodContext): Reply {
   const { province, city, district } = ctx.params;
   if (typeof province !== 'string' || typeof city !== 'string' || typeof district !== 'string' || province === '' || city === '' || district === '') {
-    return { code: 400, desc: texts.badDistrict[langOf(ctx)] };
+    return { code: 400, desc: texts.badDistrict[textLang(ctx.lang)] };
   }
   const rows = ctx.db
     .prepare('SELECT * FROM sites WHERE province = ? AND city = ? AND countyarea = ? ORDER BY site_code LIMIT ?')
@@ -177,9 +173,7 @@ export const area: Area = {
     'site.findSitesByGPSNew': { auth: true, handle: byGps },
     'site.findSitesByDistrictNew': { auth: true, handle: byDistrict },
   },
-  routes(app, shared) {
-    // page views are reported from the map screen; the demo's collector is here
-    registerAnalytics(app, shared);
+  routes(app) {
     // The city/district list the dev host answers "getCityAreas" with.
     app.get('/__sandbox/city-areas', async () => {
       areas ??= cityAreaEntries();

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { readSeedFile } from '../db';
 import { findCustomerById, findCustomerByPhone } from '../customers';
 import { bankLogoSvg } from './bankLogo';
-import { BankCode, bankText, type BankText } from './bankTexts';
+import { BankCode, refuse } from './bankTexts';
 import { checkCaptcha } from './captcha';
-import { loginText } from './loginTexts';
+import { loginText, textParam } from './loginTexts';
 import type { Area, MethodContext, Reply, SandboxShared } from './types';
 
 /**
@@ -53,12 +53,6 @@ export interface BankAccountRow {
   shown_name: string;
 }
 
-const refuse = (ctx: MethodContext, code: number, key: BankText, ...args: Array<string | number>): Reply => ({
-  code,
-  desc: bankText(key, ctx.lang, ...args),
-  success: false,
-});
-
 /** Where the sandbox serves a bank's drawn logo. */
 export const logoUrl = (code: string): string => `${LOGO_PATH}${encodeURIComponent(code)}.svg`;
 
@@ -95,7 +89,7 @@ function myBankList(ctx: MethodContext): Reply {
 }
 
 /** A record id sent as decimal text. */
-function idParam(value: unknown): number | null {
+export function idParam(value: unknown): number | null {
   if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
   const id = Number(value);
   return id > 0 ? id : null;
@@ -119,15 +113,13 @@ function queryBankList(ctx: MethodContext): Reply {
   };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 async function bindBank(ctx: MethodContext): Promise<Reply> {
   const dto = ctx.params.appBindBankDto;
   if (typeof dto !== 'object' || dto === null || Array.isArray(dto)) return refuse(ctx, BankCode.badInput, 'badBankDto');
   const fields = dto as Record<string, unknown>;
-  const bankCode = text(fields.bankCode);
-  const bankName = text(fields.bankName);
-  const accountNo = text(fields.bankAccount);
+  const bankCode = textParam(fields, 'bankCode');
+  const bankName = textParam(fields, 'bankName');
+  const accountNo = textParam(fields, 'bankAccount');
   if (bankCode === '' || bankName === '' || accountNo === '') return refuse(ctx, BankCode.badInput, 'badBankDto');
   const { min, max } = ACCOUNT_NO_DIGITS;
   if (!new RegExp(`^\\d{${min},${max}}$`).test(accountNo)) return refuse(ctx, BankCode.badInput, 'badAccountNo', min, max);
@@ -138,7 +130,7 @@ async function bindBank(ctx: MethodContext): Promise<Reply> {
   if (customer === null) return { code: 4170, success: false };
 
   // The proof is checked (and used up) before the account is looked at.
-  const problem = await checkCaptcha(ctx, text(fields.ticket), text(fields.randstr));
+  const problem = await checkCaptcha(ctx, textParam(fields, 'ticket'), textParam(fields, 'randstr'));
   if (problem !== null) return { code: BankCode.captcha, desc: loginText(problem, ctx.lang), success: false };
 
   // Counted and inserted in one synchronous transaction: two binds at once cannot both pass the limit.

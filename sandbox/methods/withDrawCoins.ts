@@ -2,7 +2,9 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { coinBalance, coinSchema, localDateTime, MIN_COIN_CONFIG, recordEarning, setWithdrawalStatus } from './coinRecords';
 import { seedCoins } from './coinSeed';
-import { textLang, type TextLang } from './localText';
+import { findCustomerByPhone } from '../customers';
+import { pageWindow } from '../paging';
+import { textLang } from './localText';
 import type { Area, MethodContext, Reply, SandboxShared } from './types';
 
 /**
@@ -23,12 +25,8 @@ const texts = {
 export const TERMS_CODE = 'APP_TERM_CASHBACK';
 const MAX_PAGE_SIZE = 100;
 
-function langOf(ctx: MethodContext): TextLang {
-  return textLang(ctx.lang);
-}
-
 function refuse(ctx: MethodContext, key: keyof typeof texts, code = 400): Reply {
-  return { code, desc: texts[key][langOf(ctx)] };
+  return { code, desc: texts[key][textLang(ctx.lang)] };
 }
 
 const customerOf = (ctx: MethodContext): number => ctx.session?.customerId ?? -1;
@@ -81,10 +79,6 @@ function currentCoin(ctx: MethodContext): Reply {
   return { code: 200, data: { ...coinBalance(ctx.db, customerOf(ctx)), minCoinConfig: MIN_COIN_CONFIG } };
 }
 
-function positiveInt(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
-}
-
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** A bound of the range: absent means open; anything but "YYYY-MM-DD HH:MM:SS" is refused. */
@@ -116,9 +110,9 @@ function coinPage(ctx: MethodContext): Reply {
   const dto = ctx.params.coinPageDto;
   if (typeof dto !== 'object' || dto === null || Array.isArray(dto)) return refuse(ctx, 'badPaging');
   const input = dto as Record<string, unknown>;
-  const current = positiveInt(input.current);
-  const size = positiveInt(input.size);
-  if (current === null || size === null || size > MAX_PAGE_SIZE) return refuse(ctx, 'badPaging');
+  const paging = pageWindow(input.current, input.size, MAX_PAGE_SIZE);
+  if (paging === null) return refuse(ctx, 'badPaging');
+  const { current, size, offset } = paging;
   const start = rangeBound(input.createStartTime);
   const end = rangeBound(input.createEndTime);
   if (start === undefined || end === undefined || (start !== null && end !== null && start > end)) return refuse(ctx, 'badRange');
@@ -144,7 +138,7 @@ function coinPage(ctx: MethodContext): Reply {
   const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM coin_records WHERE ${condition}`).get(values) as { total: number };
   const rows = ctx.db
     .prepare(`SELECT ${RECORD_COLUMNS} FROM coin_records WHERE ${condition} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...values, limit: size, offset: (current - 1) * size }) as RecordRow[];
+    .all({ ...values, limit: size, offset }) as RecordRow[];
   return { code: 200, data: { records: rows.map(recordJson), total, size, current, pages: Math.ceil(total / size) } };
 }
 
@@ -188,7 +182,7 @@ function privacy(ctx: MethodContext): Reply {
   const code = ctx.params.code;
   if (code !== TERMS_CODE) return refuse(ctx, 'unknownTerms', 404);
   const pick = ctx.db.prepare('SELECT html FROM coin_terms WHERE code = ? AND lang = ?');
-  const row = (pick.get(code, langOf(ctx)) ?? pick.get(code, 'id')) as { html: string } | undefined;
+  const row = (pick.get(code, textLang(ctx.lang)) ?? pick.get(code, 'id')) as { html: string } | undefined;
   if (row === undefined) return refuse(ctx, 'unknownTerms', 404);
   return { code: 200, data: wallet(ctx)?.terms_as_literal === 1 ? JSON.stringify(row.html) : row.html };
 }
@@ -217,8 +211,8 @@ function routes(app: FastifyInstance, shared: SandboxShared): void {
     const coins = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).coins : undefined;
     if (typeof coins !== 'number' || !Number.isInteger(coins) || coins < 1 || coins > 1_000_000)
       return reply.code(400).send({ error: 'send {"coins": n}, a whole number from 1 to 1000000' });
-    const customer = shared.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number } | undefined;
-    if (customer === undefined) return reply.code(404).send({ error: `no customer with the phone number "${phone}"` });
+    const customer = findCustomerByPhone(shared.db, phone);
+    if (customer === null) return reply.code(404).send({ error: `no customer with the phone number "${phone}"` });
     recordEarning(shared.db, customer.id, coins, shared.now());
     return { phone, coins, balance: coinBalance(shared.db, customer.id) };
   });
@@ -227,8 +221,8 @@ function routes(app: FastifyInstance, shared: SandboxShared): void {
     const body = request.body;
     const accepted = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).accepted : undefined;
     if (typeof accepted !== 'boolean') return reply.code(400).send({ error: 'send {"accepted": true} or {"accepted": false}' });
-    const customer = shared.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number } | undefined;
-    if (customer === undefined) return reply.code(404).send({ error: `no customer with the phone number "${phone}"` });
+    const customer = findCustomerByPhone(shared.db, phone);
+    if (customer === null) return reply.code(404).send({ error: `no customer with the phone number "${phone}"` });
     shared.db
       .prepare(
         `INSERT INTO coin_wallets (customer_id, terms_accepted_at) VALUES (@id, @at)

@@ -138,18 +138,12 @@ describe('withDraw.operate', () => {
     const agus = await sandboxSessionFor(sandbox.url, '81322223333');
     const bankId = await firstAccountId(agus);
     const before = await balance(agus);
-    const form = new URLSearchParams({
-      method: 'withDraw.operate',
-      v: '1.0',
-      format: 'json',
-      sessionid: agus,
-      data: JSON.stringify({ parameter: { coinNum: '10000', bankId, securityCode: '', loginType: 'PIN', deviceNo: 'dev-1', pinCode: '258036' } }),
-    });
-    const send = () => fetch(new URL('/parsela-app-ifd-web/router.do', sandbox.url), { method: 'POST', body: form, headers: { 'idempotency-key': 'withdrawal-key-0001' } });
+    const withdrawal = { coinNum: '10000', bankId, securityCode: '', loginType: 'PIN', deviceNo: 'dev-1', pinCode: '258036' };
+    const send = () => gatewayCall(sandbox.url, 'withDraw.operate', withdrawal, { sessionid: agus, headers: { 'idempotency-key': 'withdrawal-key-0001' } });
     expect((await sandboxJson(sandbox.url, 'POST', '/__sandbox/faults', { method: 'withDraw.operate', mode: 'lostAnswer' })).status).toBe(200);
     await expect(send()).rejects.toThrow();
     expect(await balance(agus)).toBe(before - 10000);
-    const repeat = (await (await send()).json()) as { success: boolean };
+    const repeat = await send();
     expect(repeat.success).toBe(true);
     expect(await balance(agus)).toBe(before - 10000);
   });

@@ -1,13 +1,13 @@
 import { findCustomerById } from '../customers';
 import { seedDir } from '../paths';
-import { BankCode, bankText, type BankText } from './bankTexts';
+import { BankCode, refuse } from './bankTexts';
 import { coinBalance, MIN_COIN_CONFIG, recordWithdrawal } from './coinRecords';
 import { readCoinSeed, withdrawalMoney, type CoinSeedFile } from './coinSeed';
 import { consumeOtp } from './otp';
-import { LoginCode, loginText } from './loginTexts';
+import { LoginCode, loginText, textParam } from './loginTexts';
 import { checkedPin } from './pinGuard';
 import type { Area, MethodContext, Reply } from './types';
-import { findLiveAccount, logoUrl } from './withDrawBank';
+import { findLiveAccount, idParam, logoUrl } from './withDrawBank';
 
 /**
  * Withdrawing coins: the reckoning of an amount, and the withdrawal itself. The rate,
@@ -42,12 +42,6 @@ export function reckon(coins: number): ReturnType<typeof withdrawalMoney> {
   return withdrawalMoney(withdrawalSettings(), coins);
 }
 
-const refuse = (ctx: MethodContext, code: number, key: BankText, ...args: Array<string | number>): Reply => ({
-  code,
-  desc: bankText(key, ctx.lang, ...args),
-  success: false,
-});
-
 /** A whole number of coins sent as decimal text ("0" allowed); null for anything else. */
 function coinsParam(value: unknown): number | null {
   if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
@@ -65,18 +59,16 @@ function queryCoinInfo(ctx: MethodContext): Reply {
   };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 type Customer = NonNullable<ReturnType<typeof findCustomerById>>;
 
 /** A PIN that did not prove the customer; null when it did. */
 async function pinRefusal(ctx: MethodContext, customer: Customer): Promise<Reply | null> {
   if (customer.pin_hash === null) return refuse(ctx, BankCode.verification, 'noPin');
   // The same guard, and the same per-session limit, as the PIN log-in and the PIN check.
-  const outcome = await checkedPin(ctx, customer, text(ctx.params.pinCode));
+  const outcome = await checkedPin(ctx, customer, textParam(ctx.params, 'pinCode'));
   if (outcome.result === 'tooMany') return { code: LoginCode.tooSoon, desc: loginText('tooManyPinChecks', ctx.lang), success: false };
-  if (outcome.result === 'locked') return refuse(ctx, BankCode.pinLocked, 'pinLocked');
-  if (outcome.result === 'wrong') return refuse(ctx, BankCode.verification, 'wrongPin', outcome.triesLeft);
+  if (outcome.result === 'locked') return { code: BankCode.pinLocked, desc: loginText('pinLocked', ctx.lang), success: false };
+  if (outcome.result === 'wrong') return { code: BankCode.verification, desc: loginText('wrongPin', ctx.lang, outcome.triesLeft), success: false };
   return null;
 }
 
@@ -84,7 +76,8 @@ async function pinRefusal(ctx: MethodContext, customer: Customer): Promise<Reply
 function codeRefusal(ctx: MethodContext, customer: Customer): Reply | null {
   if (customer.phone === null) return refuse(ctx, BankCode.verification, 'noPhone');
   // Only a code sent to this customer's number for a verification ("3"), once.
-  if (!consumeOtp(ctx.db, ctx.now(), customer.phone, text(ctx.params.securityCode), ['3'], customer.id)) return refuse(ctx, BankCode.verification, 'wrongCode');
+  if (!consumeOtp(ctx.db, ctx.now(), customer.phone, textParam(ctx.params, 'securityCode'), ['3'], customer.id))
+    return { code: BankCode.verification, desc: loginText('wrongCode', ctx.lang), success: false };
   return null;
 }
 
@@ -93,12 +86,12 @@ async function operate(ctx: MethodContext): Promise<Reply> {
   if (customer === null) return { code: 4170, success: false };
   const coins = coinsParam(ctx.params.coinNum);
   if (coins === null || coins === 0) return refuse(ctx, BankCode.badInput, 'badCoinNum');
-  const bankId = text(ctx.params.bankId);
-  const account = /^\d{1,15}$/.test(bankId) ? findLiveAccount(ctx.db, customer.id, Number(bankId)) : null;
+  const bankId = idParam(ctx.params.bankId);
+  const account = bankId === null ? null : findLiveAccount(ctx.db, customer.id, bankId);
   if (account === null) return refuse(ctx, BankCode.notFound, 'notFound');
   if (coins < MIN_COIN_CONFIG) return refuse(ctx, BankCode.belowMinimum, 'belowMinimum', MIN_COIN_CONFIG);
   const overBalance = (): boolean => coins > coinBalance(ctx.db, customer.id).availableCoinNum;
-  const loginType = text(ctx.params.loginType);
+  const loginType = textParam(ctx.params, 'loginType');
   if (loginType !== 'PIN' && loginType !== 'OTP') return refuse(ctx, BankCode.badInput, 'badLoginType');
 
   if (loginType === 'PIN') {
