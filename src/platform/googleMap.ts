@@ -1,8 +1,9 @@
 // The Google Maps JavaScript API, used on the Google-services screen when its key
 // is set. Only the few members used here are declared.
 import type { GeoPoint } from './location';
-import { loadMapScriptOnce } from './mapScript';
-import { MARKER_PIXEL_DENSITY, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
+import { loadScriptOnce } from './loadScript';
+import { MarkerSet } from './markerSet';
+import { markerScale, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
 import { shiftDown } from './webMercator';
 
 interface GLatLng {
@@ -48,7 +49,7 @@ function mapsNamespace(): GMapsNamespace {
 const literal = (p: GeoPoint): GLatLngLiteral => ({ lat: p.latitude, lng: p.longitude });
 
 class GoogleController implements MapController {
-  private readonly markers = new Map<string, { marker: GMarker; key: string; tap: () => void; position: GeoPoint }>();
+  private readonly markers: MarkerSet<GMarker, unknown>;
   private readonly listeners: GListener[] = [];
   private dot: GMarker | null = null;
 
@@ -57,7 +58,20 @@ class GoogleController implements MapController {
     private readonly map: GMap,
     private paddingBottom: number,
     private readonly scale: () => number,
-  ) {}
+  ) {
+    this.markers = new MarkerSet<GMarker, unknown>({
+      add: (item, icon, tapped) => {
+        const marker = new maps.Marker({ map, position: literal(item.position), icon, title: item.label, zIndex: item.raised ? 2 : 1 });
+        marker.addListener('click', tapped);
+        return marker;
+      },
+      move: (marker, position) => marker.setPosition(literal(position)),
+      raise: (marker, raised) => marker.setZIndex(raised ? 2 : 1),
+      setIcon: (marker, icon) => marker.setIcon(icon),
+      remove: (marker) => marker.setMap(null),
+      centre: (position) => map.panTo(literal(shiftDown(position, this.paddingBottom / 2, map.getZoom() ?? 16))),
+    });
+  }
 
   get camera(): CameraPosition {
     const centre = this.map.getCenter();
@@ -76,8 +90,7 @@ class GoogleController implements MapController {
     this.map.setCenter(literal(shiftDown(target, this.paddingBottom / 2, zoom)));
   }
 
-  private icon(item: MapMarker): { key: string; icon: unknown } {
-    const k = this.scale();
+  private icon(item: MapMarker, k: number): { key: string; icon: unknown } {
     if (item.icon.kind === 'default') {
       return { key: `default:${item.icon.hue}`, icon: { path: this.maps.SymbolPath.CIRCLE, scale: 8, fillColor: `hsl(${item.icon.hue}, 85%, 46%)`, fillOpacity: 1, strokeColor: '#fff', strokeWeight: 2 } };
     }
@@ -90,35 +103,9 @@ class GoogleController implements MapController {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    const wanted = new Set<string>();
-    for (const item of markers) {
-      wanted.add(item.id);
-      const { key, icon } = this.icon(item);
-      const shown = this.markers.get(item.id);
-      if (shown === undefined) {
-        const marker = new this.maps.Marker({ map: this.map, position: literal(item.position), icon, title: item.label, zIndex: item.raised ? 2 : 1 });
-        const entry = { marker, key, tap: item.onTap, position: item.position };
-        marker.addListener('click', () => {
-          entry.tap();
-          this.map.panTo(literal(shiftDown(entry.position, this.paddingBottom / 2, this.map.getZoom() ?? 16)));
-        });
-        this.markers.set(item.id, entry);
-        continue;
-      }
-      shown.tap = item.onTap;
-      shown.position = item.position;
-      shown.marker.setPosition(literal(item.position));
-      shown.marker.setZIndex(item.raised ? 2 : 1);
-      if (shown.key !== key) {
-        shown.marker.setIcon(icon);
-        shown.key = key;
-      }
-    }
-    for (const [id, shown] of this.markers) {
-      if (wanted.has(id)) continue;
-      shown.marker.setMap(null);
-      this.markers.delete(id);
-    }
+    // read once: a layout read between the marker insertions would lay the page out each time
+    const k = this.scale();
+    this.markers.update(markers, (item) => this.icon(item, k));
   }
 
   setDevicePosition(position: GeoPoint | null): void {
@@ -146,7 +133,6 @@ class GoogleController implements MapController {
 
   dispose(): void {
     for (const listener of this.listeners) listener.remove();
-    for (const { marker } of this.markers.values()) marker.setMap(null);
     this.markers.clear();
     this.dot?.setMap(null);
   }
@@ -158,7 +144,7 @@ export function googleBackend(key: string): MapBackend {
     name: 'google',
     async create(container: HTMLElement, settings: MapSettings, callbacks: MapCallbacks): Promise<MapController> {
       const src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(key)}&v=weekly&loading=async&callback=__parselaGoogleMapReady`;
-      await loadMapScriptOnce(src, '__parselaGoogleMapReady');
+      await loadScriptOnce(src, '__parselaGoogleMapReady');
       const maps = mapsNamespace();
       const camera = settings.initialCamera;
       const map = new maps.Map(container, {
@@ -175,8 +161,7 @@ export function googleBackend(key: string): MapBackend {
         minZoom: settings.minZoom,
         maxZoom: settings.maxZoom,
       });
-      const scale = (): number => container.clientWidth / 375 / MARKER_PIXEL_DENSITY;
-      const controller = new GoogleController(maps, map, settings.paddingBottom, scale);
+      const controller = new GoogleController(maps, map, settings.paddingBottom, () => markerScale(container));
       controller.track(map.addListener('center_changed', () => callbacks.onCameraMove(controller.camera)));
       controller.track(map.addListener('idle', () => callbacks.onCameraIdle()));
       return controller;

@@ -2,6 +2,7 @@ import { asMap, isJsonMap, readText } from '@/bean/readers';
 import { Channel } from '@/global/Channel';
 import { settings } from '@/global/settings';
 import { platformCall } from './host';
+import { loadScriptOnce } from './loadScript';
 
 /** What an interactive Google sign-in gives the gateway. */
 export interface GoogleAccount {
@@ -51,25 +52,11 @@ declare global {
 }
 
 const GIS_SCRIPT = 'https://accounts.google.com/gsi/client';
-let gisLoading: Promise<GisApi> | null = null;
 
-function loadGis(): Promise<GisApi> {
-  gisLoading ??= new Promise<GisApi>((resolve, reject) => {
-    if (window.google !== undefined) {
-      resolve(window.google);
-      return;
-    }
-    const script = document.createElement('script');
-    script.src = GIS_SCRIPT;
-    script.async = true;
-    script.onload = () => (window.google !== undefined ? resolve(window.google) : reject(new Error('Google Identity Services did not start')));
-    script.onerror = () => {
-      gisLoading = null;
-      reject(new Error('Google Identity Services could not be loaded'));
-    };
-    document.head.append(script);
-  });
-  return gisLoading;
+async function loadGis(): Promise<GisApi> {
+  if (window.google === undefined) await loadScriptOnce(GIS_SCRIPT);
+  if (window.google === undefined) throw new Error('Google Identity Services did not start');
+  return window.google;
 }
 
 function gisIdToken(gis: GisApi, clientId: string): Promise<string | null> {

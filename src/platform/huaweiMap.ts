@@ -1,8 +1,9 @@
 // Huawei's Map Kit for JavaScript, used on the Huawei screen when its key is set.
 // Only the few members used here are declared.
 import type { GeoPoint } from './location';
-import { loadMapScriptOnce } from './mapScript';
-import { MARKER_PIXEL_DENSITY, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
+import { loadScriptOnce } from './loadScript';
+import { MarkerSet } from './markerSet';
+import { markerScale, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
 import { shiftDown } from './webMercator';
 
 interface HLatLng {
@@ -39,7 +40,7 @@ function sdk(): HwSdk {
 const literal = (p: GeoPoint): HLatLng => ({ lat: p.latitude, lng: p.longitude });
 
 class HuaweiController implements MapController {
-  private readonly markers = new Map<string, { marker: HMarker; key: string; tap: () => void; position: GeoPoint }>();
+  private readonly markers: MarkerSet<HMarker, unknown>;
   private readonly unbind: Array<() => void> = [];
   private dot: HMarker | null = null;
 
@@ -48,7 +49,20 @@ class HuaweiController implements MapController {
     private readonly map: HMap,
     private paddingBottom: number,
     private readonly scale: () => number,
-  ) {}
+  ) {
+    this.markers = new MarkerSet<HMarker, unknown>({
+      add: (item, icon, tapped) => {
+        const marker = new hw.HWMarker({ map, position: literal(item.position), icon, zIndex: item.raised ? 2 : 1 });
+        marker.addListener('click', tapped);
+        return marker;
+      },
+      move: (marker, position) => marker.setPosition(literal(position)),
+      raise: (marker, raised) => marker.setZIndex(raised ? 2 : 1),
+      setIcon: (marker, icon) => marker.setIcon(icon),
+      remove: (marker) => marker.setMap(null),
+      centre: (position) => map.panTo(literal(shiftDown(position, this.paddingBottom / 2, map.getZoom()))),
+    });
+  }
 
   listen(event: string, handler: () => void): void {
     this.map.on(event, handler);
@@ -66,10 +80,9 @@ class HuaweiController implements MapController {
     this.map.setCenter(literal(shiftDown(target, this.paddingBottom / 2, zoom)));
   }
 
-  private icon(item: MapMarker): { key: string; icon: unknown } {
+  private icon(item: MapMarker, scale: number): { key: string; icon: unknown } {
     if (item.icon.kind === 'default') return { key: `default:${item.icon.hue}`, icon: undefined };
     // The kit scales the picture by a factor of its own pixel size.
-    const scale = this.scale();
     return {
       key: `${item.icon.url}@${scale}`,
       icon: { url: item.icon.url, scale, anchor: [item.anchor[0], item.anchor[1]], anchorUnit: 'fraction' },
@@ -77,35 +90,9 @@ class HuaweiController implements MapController {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    const wanted = new Set<string>();
-    for (const item of markers) {
-      wanted.add(item.id);
-      const { key, icon } = this.icon(item);
-      const shown = this.markers.get(item.id);
-      if (shown === undefined) {
-        const marker = new this.hw.HWMarker({ map: this.map, position: literal(item.position), icon, zIndex: item.raised ? 2 : 1 });
-        const entry = { marker, key, tap: item.onTap, position: item.position };
-        marker.addListener('click', () => {
-          entry.tap();
-          this.map.panTo(literal(shiftDown(entry.position, this.paddingBottom / 2, this.map.getZoom())));
-        });
-        this.markers.set(item.id, entry);
-        continue;
-      }
-      shown.tap = item.onTap;
-      shown.position = item.position;
-      shown.marker.setPosition(literal(item.position));
-      shown.marker.setZIndex(item.raised ? 2 : 1);
-      if (shown.key !== key) {
-        shown.marker.setIcon(icon);
-        shown.key = key;
-      }
-    }
-    for (const [id, shown] of this.markers) {
-      if (wanted.has(id)) continue;
-      shown.marker.setMap(null);
-      this.markers.delete(id);
-    }
+    // read once: a layout read between the marker insertions would lay the page out each time
+    const scale = this.scale();
+    this.markers.update(markers, (item) => this.icon(item, scale));
   }
 
   setDevicePosition(position: GeoPoint | null): void {
@@ -125,7 +112,6 @@ class HuaweiController implements MapController {
 
   dispose(): void {
     for (const off of this.unbind) off();
-    for (const { marker } of this.markers.values()) marker.setMap(null);
     this.markers.clear();
     this.dot?.setMap(null);
   }
@@ -137,7 +123,7 @@ export function huaweiBackend(key: string): MapBackend {
     name: 'huawei',
     async create(container: HTMLElement, settings: MapSettings, callbacks: MapCallbacks): Promise<MapController> {
       const src = `https://mapapi.cloud.huawei.com/mapjs/v1/api/js?callback=__parselaHuaweiMapReady&key=${encodeURIComponent(key)}`;
-      await loadMapScriptOnce(src, '__parselaHuaweiMapReady');
+      await loadScriptOnce(src, '__parselaHuaweiMapReady');
       const hw = sdk();
       const camera = settings.initialCamera;
       const map = new hw.HWMap(container, {
@@ -151,8 +137,7 @@ export function huaweiBackend(key: string): MapBackend {
         scaleControl: false,
         copyrightControl: true,
       });
-      const scale = (): number => container.clientWidth / 375 / MARKER_PIXEL_DENSITY;
-      const controller = new HuaweiController(hw, map, settings.paddingBottom, scale);
+      const controller = new HuaweiController(hw, map, settings.paddingBottom, () => markerScale(container));
       controller.listen('center_changed', () => callbacks.onCameraMove(controller.camera));
       controller.listen('moveend', () => callbacks.onCameraIdle());
       return controller;

@@ -3,7 +3,8 @@ import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 import { escapeHtml } from '@/bean/html';
 import type { GeoPoint } from './location';
-import { MARKER_PIXEL_DENSITY, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings, type MarkerIcon } from './mapView';
+import { MarkerSet } from './markerSet';
+import { markerScale, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings, type MarkerIcon } from './mapView';
 
 /** Without a tile service the map still moves visibly: a faint grid drawn per tile. */
 const PlainGrid = L.GridLayer.extend({
@@ -23,16 +24,8 @@ function pinSvg(hue: number): string {
 const RAISED = 10_000;
 const DEFAULT_PIN_WIDTH = 60;
 
-interface Shown {
-  marker: L.Marker;
-  iconKey: string;
-  position: GeoPoint;
-  raised: boolean;
-  tap: () => void;
-}
-
 class LeafletController implements MapController {
-  private readonly shown = new Map<string, Shown>();
+  private readonly markers: MarkerSet<L.Marker, L.Icon | L.DivIcon>;
   private readonly icons = new Map<string, L.Icon | L.DivIcon>();
   private dot: L.CircleMarker | null = null;
 
@@ -40,7 +33,26 @@ class LeafletController implements MapController {
     private readonly map: L.Map,
     private paddingBottom: number,
     private readonly iconScale: () => number,
-  ) {}
+  ) {
+    this.markers = new MarkerSet<L.Marker, L.Icon | L.DivIcon>({
+      add: (item, icon, tapped) => {
+        const marker = L.marker([item.position.latitude, item.position.longitude], {
+          icon,
+          alt: item.label,
+          keyboard: true,
+          zIndexOffset: item.raised ? RAISED : 0,
+        });
+        marker.on('click', tapped);
+        marker.addTo(map);
+        return marker;
+      },
+      move: (marker, position) => marker.setLatLng([position.latitude, position.longitude]),
+      raise: (marker, raised) => marker.setZIndexOffset(raised ? RAISED : 0),
+      setIcon: (marker, icon) => marker.setIcon(icon),
+      remove: (marker) => marker.remove(),
+      centre: (position) => this.centreOn(position),
+    });
+  }
 
   /** The camera target: the centre of the part of the map above the bottom band. */
   get camera(): CameraPosition {
@@ -86,49 +98,9 @@ class LeafletController implements MapController {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    const wanted = new Set<string>();
     // read once: a layout read between the marker insertions would lay the page out each time
     const scale = this.iconScale();
-    for (const item of markers) {
-      wanted.add(item.id);
-      const { key, icon } = this.iconFor(item.icon, item.anchor, scale);
-      const shown = this.shown.get(item.id);
-      if (shown === undefined) {
-        const marker = L.marker([item.position.latitude, item.position.longitude], {
-          icon,
-          alt: item.label,
-          keyboard: true,
-          zIndexOffset: item.raised ? RAISED : 0,
-        });
-        const entry: Shown = { marker, iconKey: key, position: item.position, raised: item.raised, tap: item.onTap };
-        marker.on('click', () => {
-          entry.tap();
-          this.centreOn(entry.position);
-        });
-        marker.addTo(this.map);
-        this.shown.set(item.id, entry);
-        continue;
-      }
-      shown.tap = item.onTap;
-      if (shown.iconKey !== key) {
-        shown.marker.setIcon(icon);
-        shown.iconKey = key;
-      }
-      if (shown.position.latitude !== item.position.latitude || shown.position.longitude !== item.position.longitude) {
-        shown.marker.setLatLng([item.position.latitude, item.position.longitude]);
-        shown.position = item.position;
-      }
-      // only what changed is touched: a redraw of 500 markers usually changes one or two
-      if (shown.raised !== item.raised) {
-        shown.marker.setZIndexOffset(item.raised ? RAISED : 0);
-        shown.raised = item.raised;
-      }
-    }
-    for (const [id, shown] of this.shown) {
-      if (wanted.has(id)) continue;
-      shown.marker.remove();
-      this.shown.delete(id);
-    }
+    this.markers.update(markers, (item) => this.iconFor(item.icon, item.anchor, scale));
   }
 
   setDevicePosition(position: GeoPoint | null): void {
@@ -151,8 +123,8 @@ class LeafletController implements MapController {
   }
 
   dispose(): void {
-    this.shown.clear();
     this.map.off();
+    this.markers.clear();
     this.map.remove();
   }
 }
@@ -178,8 +150,7 @@ export function leafletBackend(tileUrl: string, attribution: string): MapBackend
         new PlainGrid().addTo(map);
       }
       // Marker sizes are design units of a 3× phone, scaled like the rest of the screen.
-      const iconScale = (): number => container.clientWidth / 375 / MARKER_PIXEL_DENSITY;
-      const controller = new LeafletController(map, settings.paddingBottom, iconScale);
+      const controller = new LeafletController(map, settings.paddingBottom, () => markerScale(container));
       map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false });
       controller.moveCamera(camera.target, camera.zoom);
       map.on('move', () => callbacks.onCameraMove(controller.camera));

@@ -61,4 +61,12 @@ export interface MapBackend {
 }
 
 /** The design's marker widths are pixels of a 3× phone; on screen they are design units of a third. */
-export const MARKER_PIXEL_DENSITY = 3;
+const MARKER_PIXEL_DENSITY = 3;
+
+// The screens' design width (ui_common's, which this layer may not import).
+const DESIGN_WIDTH = 375;
+
+/** CSS pixels per marker-icon pixel on a map of this width. */
+export function markerScale(container: HTMLElement): number {
+  return container.clientWidth / DESIGN_WIDTH / MARKER_PIXEL_DENSITY;
+}

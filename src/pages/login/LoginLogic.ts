@@ -6,7 +6,7 @@ import { Device } from '@/ui_common/Device';
 import type { ConfigUrl } from './ConfigUrl';
 import type { LoginType } from './LoginType';
 import { filterPhoneEdit, phoneCheck, type PhoneEdit } from './phoneInput';
-import { FocusNode } from './widgets/FocusNode';
+import { FocusNode } from '@/ui_common/FocusNode';
 
 /** The login screen's state: the phone field, the device check and the configured pages. */
 export class LoginLogic extends Controller {

@@ -1,4 +1,4 @@
-import { shallowRef, triggerRef } from 'vue';
+import { shallowRef } from 'vue';
 import { Controller } from '@/routes/Controller';
 import { navigator } from '@/routes/Navigator';
 import { locationService, LocationError, type GeoPoint } from '@/platform/location';
@@ -27,7 +27,6 @@ export interface MapVariant {
   targetFollowsPick: boolean;
   /** Huawei: icon failures are written to the log. */
   logIconFailure: boolean;
-  disposeMapOnClose: boolean;
 }
 
 /** The map screen's state and logic, shared by both back-ends. */
@@ -62,7 +61,7 @@ export abstract class NearbySiteBaseLogic extends Controller {
     this._closed = true;
     this._generation++;
     this.search.dispose();
-    if (this.variant.disposeMapOnClose) this._mapController?.dispose();
+    // the map view disposes the map: it unmounts before the page that owns this controller
     this._mapController = null;
   }
 
@@ -99,10 +98,6 @@ export abstract class NearbySiteBaseLogic extends Controller {
     return this._cameraTarget;
   }
 
-  get skipNextIdle(): boolean {
-    return this._skipNextIdle;
-  }
-
   get markers(): MapMarker[] {
     return buildMarkers(this._siteList.value, this._rxCurrentSite.value, this._rxIcons.value, (site) => this.onMarkerTap(site));
   }
@@ -111,7 +106,6 @@ export abstract class NearbySiteBaseLogic extends Controller {
   onMarkerTap(site: SiteModel): void {
     this._skipNextIdle = true;
     this.currentSite = site;
-    triggerRef(this._siteList);
   }
 
   async _getCurrentLocation(): Promise<void> {
@@ -218,10 +212,6 @@ export abstract class NearbySiteBaseLogic extends Controller {
     this._rxCurrentSite.value = site;
   }
 
-  _checkSite(site: SiteModel): boolean {
-    return _checkSite(site);
-  }
-
   async _requestSitesByGPSNew(): Promise<void> {
     const generation = ++this._generation;
     const target = this._cameraTarget;
@@ -229,7 +219,7 @@ export abstract class NearbySiteBaseLogic extends Controller {
     try {
       const sites = await NearbySiteApi.requestSitesByGPS(target.latitude, device.latitude, device.longitude, target.longitude);
       if (generation !== this._generation) return;
-      const valid = (sites ?? []).filter((site) => this._checkSite(site));
+      const valid = (sites ?? []).filter((site) => _checkSite(site));
       this._siteList.value = valid;
       const first = valid[0];
       if (first !== undefined && (this.variant.alwaysSelectFirst || this._rxCurrentSite.value === null)) this.currentSite = first;
@@ -247,7 +237,7 @@ export abstract class NearbySiteBaseLogic extends Controller {
     try {
       const sites = await NearbySiteApi.requestSitesByDistrict(area.city, area.district, area.province);
       if (generation !== this._generation) return;
-      this._siteList.value = (sites ?? []).filter((site) => this._checkSite(site));
+      this._siteList.value = (sites ?? []).filter((site) => _checkSite(site));
     } catch (error) {
       console.log(`site.findSitesByDistrictNew failed: ${String(error)}`);
     } finally {

@@ -15,6 +15,5 @@ export class NearbySiteHmsLogic extends NearbySiteBaseLogic {
     alwaysSelectFirst: true,
     targetFollowsPick: false,
     logIconFailure: true,
-    disposeMapOnClose: false,
   };
 }

@@ -27,7 +27,6 @@ class FakeMap implements MapController {
   camera: CameraPosition = { target: DEFAULT_POSITION, zoom: 16, bearing: 0, tilt: 0 };
   moves: Array<[GeoPoint, number | undefined]> = [];
   markers: readonly MapMarker[] = [];
-  disposed = false;
   /** Leaflet reports the idle within the move itself. */
   idleWithinMove: (() => void) | null = null;
   moveCamera(target: GeoPoint, zoom?: number): void {
@@ -40,9 +39,7 @@ class FakeMap implements MapController {
   }
   setDevicePosition(): void {}
   setPaddingBottom(): void {}
-  dispose(): void {
-    this.disposed = true;
-  }
+  dispose(): void {}
 }
 
 interface GpsCall {
@@ -323,6 +320,5 @@ describe('Huawei screen', () => {
     expect(service.requests).toBe(0);
     expect(showToast).not.toHaveBeenCalled();
     logic.onClose();
-    expect(map.disposed).toBe(false);
   });
 });

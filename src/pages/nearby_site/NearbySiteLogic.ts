@@ -16,6 +16,5 @@ export class NearbySiteLogic extends NearbySiteBaseLogic {
     alwaysSelectFirst: false,
     targetFollowsPick: true,
     logIconFailure: false,
-    disposeMapOnClose: true,
   };
 }

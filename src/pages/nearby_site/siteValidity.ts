@@ -1,13 +1,9 @@
 import { parseNumber } from '@/bean/readers';
+import type { GeoPoint } from '@/platform/location';
 import type { SiteModel } from './SiteModel';
 
-export interface LatLng {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
 /** Where the map starts and the device is taken to be until it reports a position. */
-export const DEFAULT_POSITION: LatLng = { latitude: -6.20349, longitude: 106.84938 };
+export const DEFAULT_POSITION: GeoPoint = { latitude: -6.20349, longitude: 106.84938 };
 
 function coordinate(text: string | null): number | null {
   if (text === null || text === '') return null;
@@ -16,7 +12,7 @@ function coordinate(text: string | null): number | null {
 }
 
 /** The drop point's position; null unless it may be shown (code present, both coordinates numbers other than 0). */
-export function sitePosition(site: SiteModel): LatLng | null {
+export function sitePosition(site: SiteModel): GeoPoint | null {
   if (site.siteCode === null || site.siteCode === '') return null;
   const latitude = coordinate(site.latitude);
   const longitude = coordinate(site.longitude);

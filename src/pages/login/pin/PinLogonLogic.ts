@@ -3,7 +3,7 @@ import { decodeJsonText, isJsonMap } from '@/bean/readers';
 import { Controller } from '@/routes/Controller';
 import { TokenModel } from '@/pages/login/TokenModel';
 import type { HttpDataEntity } from '@/bean/HttpDataEntity';
-import { FocusNode } from '@/pages/login/widgets/FocusNode';
+import { FocusNode } from '@/ui_common/FocusNode';
 import { digitsOnly } from '@/pages/login/widgets/digits';
 import { Loading } from '@/ui_common/Loading';
 import { PinLoginApi } from './PinLoginApi';

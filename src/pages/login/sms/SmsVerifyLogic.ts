@@ -3,7 +3,7 @@ import type { HttpDataEntity } from '@/bean/HttpDataEntity';
 import { BusyFlag } from '@/routes/BusyFlag';
 import { Controller } from '@/routes/Controller';
 import { TokenModel } from '@/pages/login/TokenModel';
-import { FocusNode } from '@/pages/login/widgets/FocusNode';
+import { FocusNode } from '@/ui_common/FocusNode';
 import { digitsOnly } from '@/pages/login/widgets/digits';
 import { checkAlertCodeDialog } from '@/tx_code/captcha';
 import { tr } from '@/translation/AppTranslations';

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { FocusNode } from './FocusNode';
+import { FocusNode } from '@/ui_common/FocusNode';
 import SixDigitInput from './SixDigitInput.vue';
 
 function make(look: 'boxes' | 'dots', modelValue = '') {

@@ -1,4 +1,4 @@
-import { FocusNode } from '@/pages/login/widgets/FocusNode';
+import { FocusNode } from '@/ui_common/FocusNode';
 
 /** A focus node that also knows whether its field has focus, and tells listeners when that changes. */
 export class TrackedFocusNode extends FocusNode {
