@@ -70,6 +70,12 @@ export function decodeJsonText(value: unknown): unknown {
   }
 }
 
+/** A reply envelope's "data" text decoded as an object; null when missing, empty or anything else. */
+export function dataObject(envelope: JsonMap): JsonMap | null {
+  const decoded = decodeJsonText(envelope.data);
+  return isJsonMap(decoded) ? decoded : null;
+}
+
 /** A nested object member; null when the key holds anything else. */
 export function readMap(json: JsonMap, key: string): JsonMap | null {
   const value = json[key];

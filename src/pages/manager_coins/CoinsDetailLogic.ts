@@ -1,10 +1,8 @@
 import { shallowRef } from 'vue';
-import { copyText } from '@/platform/clipboard';
 import { Controller } from '@/routes/Controller';
-import { tr } from '@/translation/AppTranslations';
 import { ClickUtils } from '@/ui_common/ClickUtils';
+import { copyNumber } from '@/ui_common/copyNumber';
 import { Loading } from '@/ui_common/Loading';
-import { showToast } from '@/ui_common/toast';
 import { ManagerCoinsApi } from './ManagerCoinsApi';
 import { maskAccountNumber, maskName } from './masking';
 import type { Coins } from './models/Coins';
@@ -67,8 +65,7 @@ export class CoinsDetailLogic extends Controller {
     const code = this._rxCoinDetail.value?.withdrawCode ?? null;
     if (code === null || code === '') return;
     if (ClickUtils.isFastClick()) return;
-    if (await copyText(code)) showToast(tr('复制成功'));
-    else console.log('the clipboard refused the withdrawal number');
+    await copyNumber(code);
   }
 
   async _requestCoinsDetail(): Promise<void> {

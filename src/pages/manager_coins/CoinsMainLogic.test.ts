@@ -50,6 +50,7 @@ async function started(logic: CoinsMainLogic): Promise<void> {
 
 const codes = (logic: CoinsMainLogic): Array<string | null> => logic.coinsList.map((c) => c.withdrawCode);
 const page = defineComponent({ template: '<div />' });
+let moduleClosed = 0;
 
 beforeEach(() => {
   loading = { show: 0, hide: 0 };
@@ -60,7 +61,8 @@ beforeEach(() => {
   vi.spyOn(ManagerCoinsApi, 'requestCurrentCoins').mockImplementation(() => balance());
   ClickUtils.resetForTest();
   const loader = () => Promise.resolve(page);
-  nav = new Navigator({ '/': loader, '/manager_coins/main': loader, '/manager_coins/filter': loader, '/account_list': loader }, new HistoryRouteObserver(), () => {});
+  moduleClosed = 0;
+  nav = new Navigator({ '/': loader, '/manager_coins/main': loader, '/manager_coins/filter': loader, '/account_list': loader }, new HistoryRouteObserver(), () => void moduleClosed++);
   setNavigator(nav);
   void nav.push('/');
   void nav.push('/manager_coins/main');
@@ -233,13 +235,12 @@ describe('CoinsMainLogic withdraw and back', () => {
   });
 
   it('back pops, or closes the module when it is the only page', () => {
-    const close = vi.spyOn(nav, 'close');
     const logic = new CoinsMainLogic();
     logic.back();
     expect(nav.stack.map((entry) => entry.name)).toEqual(['/']);
     nav.stack.splice(0);
     void nav.push('/manager_coins/main');
     logic.back();
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(moduleClosed).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { isJsonMap } from '@/bean/readers';
+import { decodeJsonText, isJsonMap } from '@/bean/readers';
 import { Channel } from '@/global/Channel';
 import { BusyFlag } from '@/routes/BusyFlag';
 import { Controller } from '@/routes/Controller';
@@ -26,13 +26,7 @@ export interface RequestOptions {
 
 /** The range the host's picker answered, when it is a JSON object text of two ISO dates in order. */
 export function readRange(answer: unknown): { startTime: Date; endTime: Date } | null {
-  if (typeof answer !== 'string') return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(answer);
-  } catch {
-    return null;
-  }
+  const decoded = decodeJsonText(answer);
   if (!isJsonMap(decoded) || typeof decoded.startTime !== 'string' || typeof decoded.endTime !== 'string') return null;
   const startTime = parseIsoDate(decoded.startTime);
   const endTime = parseIsoDate(decoded.endTime);
@@ -165,9 +159,7 @@ export class CoinsMainLogic extends Controller {
 
   /** The arrow at the top: back, or out of the module when this is its only page. */
   back(): void {
-    const nav = navigator();
-    if (nav.canPop()) nav.pop();
-    else nav.close();
+    navigator().back();
   }
 
   async _requestMyCoinsInfo(): Promise<void> {

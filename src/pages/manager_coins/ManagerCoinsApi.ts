@@ -1,4 +1,4 @@
-import { decodeJsonText, isJsonMap, readInt, type JsonMap } from '@/bean/readers';
+import { dataObject, readInt, type JsonMap } from '@/bean/readers';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { envelopeCode, GatewayRefused, type Page } from '@/ui_common/refresh/paging';
 import { Coins } from './models/Coins';
@@ -28,20 +28,20 @@ function dataText(envelope: JsonMap): string | null {
 }
 
 export function readMyCoins(envelope: JsonMap): MyCoins | null {
-  const decoded = decodeJsonText(envelope.data);
-  return isJsonMap(decoded) ? MyCoins.fromJson(decoded) : null;
+  const data = dataObject(envelope);
+  return data === null ? null : MyCoins.fromJson(data);
 }
 
 /** "records" (each a Coins) and "total" (0 when missing); null unless "records" is a list. */
 export function readCoinsPage(envelope: JsonMap): Page<Coins> | null {
-  const decoded = decodeJsonText(envelope.data);
-  if (!isJsonMap(decoded) || !Array.isArray(decoded.records)) return null;
-  return { list: decoded.records.map((json) => Coins.fromJson(json)), total: readInt(decoded, 'total') ?? 0 };
+  const data = dataObject(envelope);
+  if (data === null || !Array.isArray(data.records)) return null;
+  return { list: data.records.map((json) => Coins.fromJson(json)), total: readInt(data, 'total') ?? 0 };
 }
 
 export function readCoinsDetail(envelope: JsonMap): Coins | null {
-  const decoded = decodeJsonText(envelope.data);
-  return isJsonMap(decoded) ? Coins.fromJson(decoded) : null;
+  const data = dataObject(envelope);
+  return data === null ? null : Coins.fromJson(data);
 }
 
 

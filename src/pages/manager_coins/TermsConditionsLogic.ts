@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
+import { BusyFlag } from '@/routes/BusyFlag';
 import { Controller } from '@/routes/Controller';
-import { registry } from '@/routes/ControllerRegistry';
 import { navigator } from '@/routes/Navigator';
 import { ClickUtils } from '@/ui_common/ClickUtils';
 import { Loading } from '@/ui_common/Loading';
@@ -11,13 +11,8 @@ import { termsText } from './termsText';
 export class TermsConditionsLogic extends Controller {
   private readonly _rxTermsConditions = shallowRef<string | null>(null);
   private readonly _rxCheck = shallowRef(false);
-  private _submitting = false;
+  private readonly _submitting = new BusyFlag();
   private _closed = false;
-
-  /** The controller of the terms page registered under `tag`. */
-  static to(tag: string): TermsConditionsLogic {
-    return registry.find(TermsConditionsLogic, tag);
-  }
 
   get termsConditions(): string | null {
     return this._rxTermsConditions.value;
@@ -41,24 +36,22 @@ export class TermsConditionsLogic extends Controller {
 
   /** Submit: records the acceptance, then the coins home replaces every page. */
   async onReadTermsConditions(): Promise<void> {
-    if (!this._rxCheck.value || this._submitting) return;
+    if (!this._rxCheck.value || this._submitting.busy) return;
     if (ClickUtils.isFastClick()) return;
-    this._submitting = true;
-    Loading.showLoading();
-    try {
-      const accepted = await ManagerCoinsApi.requestReadTermsConditions();
-      if (accepted && !this._closed) void navigator().replaceAll('/manager_coins/main');
-    } finally {
-      this._submitting = false;
-      Loading.hideLoading();
-    }
+    await this._submitting.run(async () => {
+      Loading.showLoading();
+      try {
+        const accepted = await ManagerCoinsApi.requestReadTermsConditions();
+        if (accepted && !this._closed) void navigator().replaceAll('/manager_coins/main');
+      } finally {
+        Loading.hideLoading();
+      }
+    });
   }
 
   /** The cross: back, or out of the module when this is its only page. */
   close(): void {
-    const nav = navigator();
-    if (nav.canPop()) nav.pop();
-    else nav.close();
+    navigator().back();
   }
 
   private async _requestTermsConditions(): Promise<void> {

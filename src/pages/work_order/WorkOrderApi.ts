@@ -1,4 +1,4 @@
-import { asMap, decodeJsonText, isJsonMap, readInt, readObjectList, type JsonMap } from '@/bean/readers';
+import { asMap, dataObject, isJsonMap, readInt, readObjectList, type JsonMap } from '@/bean/readers';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { Loading } from '@/ui_common/Loading';
 import { envelopeCode, GatewayRefused, type Page } from '@/ui_common/refresh/paging';
@@ -7,15 +7,9 @@ import { WORK_ORDER_PAGE_METHOD, workOrderPageData } from './workOrderCalls';
 
 export { WORK_ORDER_PAGE_SIZE } from './workOrderCalls';
 
-/** The envelope's "data" decoded as a JSON object, or null. */
-function dataMap(envelope: JsonMap): JsonMap | null {
-  const decoded = decodeJsonText(envelope.data);
-  return isJsonMap(decoded) ? decoded : null;
-}
-
 /** "page" → "records" and "page" → "total" (0 when missing); null without a records list. */
 export function readWorkOrderPage(envelope: JsonMap): Page<WorkOrder> | null {
-  const page = asMap(dataMap(envelope)?.page);
+  const page = asMap(dataObject(envelope)?.page);
   const list = readObjectList(page.records, (json) => WorkOrder.fromJson(json));
   if (list === null) return null;
   return { list, total: readInt(page, 'total') ?? 0 };
@@ -23,7 +17,7 @@ export function readWorkOrderPage(envelope: JsonMap): Page<WorkOrder> | null {
 
 /** "list" holds the one ticket (an object, not a list). */
 export function readWorkOrderDetail(envelope: JsonMap): WorkOrder | null {
-  const one = dataMap(envelope)?.list;
+  const one = dataObject(envelope)?.list;
   return isJsonMap(one) ? WorkOrder.fromJson(one) : null;
 }
 

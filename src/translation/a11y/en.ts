@@ -12,5 +12,7 @@ export const a11yEn: Readonly<Record<string, string>> = {
   "我的位置": "My location",
   "清除": "Clear text",
   "显示%s": "Show %s",
+  "删除": "Remove",
+  "打开": "Open",
   "，": ", ",
 };

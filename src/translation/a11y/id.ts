@@ -12,5 +12,7 @@ export const a11yId: Readonly<Record<string, string>> = {
   "我的位置": "Lokasi saya",
   "清除": "Hapus teks",
   "显示%s": "Tampilkan %s",
+  "删除": "Hapus",
+  "打开": "Buka",
   "，": ", ",
 };

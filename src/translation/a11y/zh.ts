@@ -12,5 +12,7 @@ export const a11yZh: Readonly<Record<string, string>> = {
   "我的位置": "我的位置",
   "清除": "清除",
   "显示%s": "显示%s",
+  "删除": "删除",
+  "打开": "打开",
   "，": "，",
 };

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelope, testGateway } from '@/testing/testGateway';
 import { CodeResult } from '@/tx_code/CodeResult';
 import { BankBean } from '../models/BankBean';
-import { envelope, testGateway } from '../testGateway';
 import { AddBankAccountLogic } from './AddBankAccountLogic';
 import { filterBanks } from './bankSearch';
 

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { digitsOnly } from '@/pages/login/widgets/digits';
+import { BusyFlag } from '@/routes/BusyFlag';
 import { Controller } from '@/routes/Controller';
 import { navigator } from '@/routes/Navigator';
 import { checkAlertCodeDialog } from '@/tx_code/captcha';
@@ -26,9 +27,8 @@ const defaultDeps: AddBankDeps = {
 export class AddBankAccountLogic extends Controller {
   private readonly _rxSelectedBank = shallowRef<BankBean | null>(null);
   private readonly _rxAccountNumber = ref('');
-  private readonly _rxFormValid = ref(false);
   private readonly _rxBankList = shallowRef<BankBean[]>([]);
-  private saving = false;
+  private readonly saving = new BusyFlag();
   private closed = false;
 
   constructor(private readonly deps: AddBankDeps = defaultDeps) {
@@ -42,7 +42,7 @@ export class AddBankAccountLogic extends Controller {
     return this._rxAccountNumber.value;
   }
   get formValid(): boolean {
-    return this._rxFormValid.value;
+    return this.selectedBank !== null && this.accountNumber !== '';
   }
   get bankList(): readonly BankBean[] {
     return this._rxBankList.value;
@@ -65,19 +65,13 @@ export class AddBankAccountLogic extends Controller {
     if (!this.closed) this._rxBankList.value = list ?? [];
   }
 
-  updateFormValid(): void {
-    this._rxFormValid.value = this.selectedBank !== null && this.accountNumber !== '';
-  }
-
   selectBank(bank: BankBean): void {
     this._rxSelectedBank.value = bank;
-    this.updateFormValid();
   }
 
   /** Keeps the digits only, at most 100 of them; returns what is stored. */
   setAccountNumber(text: string): string {
     this._rxAccountNumber.value = digitsOnly(text).slice(0, MAX_ACCOUNT_NUMBER_LENGTH);
-    this.updateFormValid();
     return this.accountNumber;
   }
 
@@ -92,21 +86,20 @@ export class AddBankAccountLogic extends Controller {
   async bindBack(): Promise<boolean | null> {
     const bank = this.selectedBank;
     const number = this.accountNumber;
-    if (bank === null || number === '' || this.saving) return null;
+    if (bank === null || number === '' || this.saving.busy) return null;
     if (bank.bankCode === null || bank.bankCode === '' || bank.bankName === null || bank.bankName === '') {
       // The binding needs both; a list entry without them cannot be saved.
       showToast(bankText('bankIncomplete'));
       return null;
     }
-    this.saving = true;
-    try {
+    const { bankCode, bankName } = bank;
+    const outcome = await this.saving.run(async () => {
       const proof = await this.deps.captcha();
       if (proof === null || this.closed) return null;
-      const saved = await AddBankAccountApi.bindBank(bank.bankCode, bank.bankName, number, proof.ticket ?? '', proof.randstr ?? '');
+      const saved = await AddBankAccountApi.bindBank(bankCode, bankName, number, proof.ticket ?? '', proof.randstr ?? '');
       if (saved && !this.closed) this.deps.close(true);
       return saved;
-    } finally {
-      this.saving = false;
-    }
+    });
+    return outcome ?? null;
   }
 }

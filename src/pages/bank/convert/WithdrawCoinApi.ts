@@ -1,8 +1,8 @@
-import { newIdempotencyKey } from '@/parsela_http/callLimits';
+import { dataObject } from '@/bean/readers';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { Loading } from '@/ui_common/Loading';
 import { CoinFee } from '../models/CoinFee';
-import { callWithLoading, dataObject } from '../models/gatewayData';
+import { callWithLoading, succeeded } from '../models/gatewayData';
 import { UserCoin } from '../models/UserCoin';
 
 /** What came of one withdrawal submission. */
@@ -50,7 +50,7 @@ export const WithdrawCoinApi = {
         deviceNo: fields.deviceNo,
         pinCode: fields.pinCode,
       };
-      const success = await HttpRequest.postFunc<boolean>('withDraw.operate', { data, idempotencyKey, transform: (envelope) => envelope.success === true });
+      const success = await HttpRequest.postFunc<boolean>('withDraw.operate', { data, idempotencyKey, transform: succeeded });
       return success === true ? 'done' : 'refused';
     } catch (error) {
       console.log(`withDraw.operate failed: ${String(error)}`);
@@ -58,10 +58,5 @@ export const WithdrawCoinApi = {
     } finally {
       Loading.hideLoading();
     }
-  },
-
-  /** The yes/no form: true exactly when the withdrawal went out. */
-  async operateCoin(coinNum: string, bankId: string, securityCode: string, loginType: 'PIN' | 'OTP', deviceNo: string, pinCode: string): Promise<boolean> {
-    return (await WithdrawCoinApi.operate({ coinNum, bankId, securityCode, loginType, deviceNo, pinCode }, newIdempotencyKey())) === 'done';
   },
 };

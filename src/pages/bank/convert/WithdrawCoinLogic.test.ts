@@ -3,8 +3,8 @@ import { Account } from '@/global/Account';
 import { GlobalLogic } from '@/global/GlobalLogic';
 import { PinState } from '@/pages/login/pin/PinState';
 import { TokenModel } from '@/pages/login/TokenModel';
+import { envelope, testGateway } from '@/testing/testGateway';
 import { BankAccount } from '../models/BankAccount';
-import { envelope, testGateway } from '../testGateway';
 import { WithdrawCoinLogic, type WithdrawDeps } from './WithdrawCoinLogic';
 
 const gateway = testGateway();

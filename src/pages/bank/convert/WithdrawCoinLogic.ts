@@ -9,6 +9,7 @@ import type { SmsVerifyResult } from '@/pages/login/sms/SmsVerifyLogic';
 import { TokenModel } from '@/pages/login/TokenModel';
 import { digitsOnly } from '@/pages/login/widgets/digits';
 import { newIdempotencyKey } from '@/parsela_http/callLimits';
+import { BusyFlag } from '@/routes/BusyFlag';
 import { Controller } from '@/routes/Controller';
 import { navigator } from '@/routes/Navigator';
 import { tr } from '@/translation/AppTranslations';
@@ -48,7 +49,7 @@ export class WithdrawCoinLogic extends Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;
   // Only the answer to the latest reckoning request is shown.
   private querySeq = 0;
-  private busy = false;
+  private readonly working = new BusyFlag();
   private closed = false;
   // A submission whose answer was lost: sending the same amount to the same account again
   // repeats it as it was sent, under its key (the gateway answers it once), it is no new one.
@@ -139,7 +140,7 @@ export class WithdrawCoinLogic extends Controller {
   /** The bottom button. */
   async submit(): Promise<void> {
     const text = this.text;
-    if (text === '' || this.busy) return;
+    if (text === '' || this.working.busy) return;
     if (readCoins(text) < this.minCoinConfig) {
       showToast(tr('最低提现金额%s币', String(this.minCoinConfig)));
       return;
@@ -155,14 +156,8 @@ export class WithdrawCoinLogic extends Controller {
       this._noPinMethod();
       return;
     }
-    this.busy = true;
-    let loginType: string | null;
-    try {
-      loginType = await this.deps.findLoginType(phone);
-    } finally {
-      this.busy = false;
-    }
-    if (this.closed) return;
+    const loginType = await this.working.run(() => this.deps.findLoginType(phone));
+    if (loginType === undefined || this.closed) return;
     if (loginType === 'PIN') this._hasPinMethod(bankAccount);
     else if (account.pinCodeFlag === '1') this.smsCodePath(bankAccount, phone);
     else this._noPinMethod();
@@ -238,15 +233,12 @@ export class WithdrawCoinLogic extends Controller {
 
   /** Sends the withdrawal; closes the screen with true once it went out, else keeps the amount. */
   private async send(bankAccount: BankAccount, loginType: 'PIN' | 'OTP', securityCode: string, pinCode: string): Promise<void> {
-    if (this.busy || this.closed) return;
-    this.busy = true;
-    try {
+    if (this.closed) return;
+    await this.working.run(async () => {
       const deviceNo = (await GlobalLogic.to.deviceId) ?? '';
       const ok = await this.operateCoin(this.text, bankAccount.id === null ? '' : String(bankAccount.id), securityCode, loginType, deviceNo, pinCode);
       if (ok && !this.closed) this.deps.pop(true);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** One withdrawal on the wire; true exactly when the gateway took it. */

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Component } from 'vue';
 import { HistoryRouteObserver } from '@/routes/HistoryRouteObserver';
 import { Navigator, setNavigator } from '@/routes/Navigator';
+import { envelope, testGateway } from '@/testing/testGateway';
 import { ClickUtils } from '@/ui_common/ClickUtils';
-import { envelope, testGateway } from '../testGateway';
 import { BankAccountListLogic } from './BankAccountListLogic';
 
 const gateway = testGateway();

@@ -1,12 +1,6 @@
-import { decodeJsonText, isJsonMap, readObjectList, type JsonMap } from '@/bean/readers';
+import { decodeJsonText, readObjectList, type JsonMap } from '@/bean/readers';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { Loading } from '@/ui_common/Loading';
-
-/** The envelope's "data" text decoded as an object; null when missing, empty or anything else. */
-export function dataObject(envelope: JsonMap): JsonMap | null {
-  const decoded = decodeJsonText(envelope.data);
-  return isJsonMap(decoded) ? decoded : null;
-}
 
 /** The envelope's "data" text decoded as a list of objects, each read by `read`; null otherwise. */
 export function dataList<T>(envelope: JsonMap, read: (json: JsonMap) => T): T[] | null {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/bean/readers';
-import { coinNumber } from '@/pages/manager_coins/models/coinNumber';
+import { coinNumber } from '@/ui_common/NumFormatUtils';
 
 /**
  * Coins and rupiah are whole amounts. A value is taken only when it is already an

@@ -1,11 +1,8 @@
 import { AppTranslations } from '@/translation/AppTranslations';
 
-// Texts the bank screens need beyond the shared translation table: names of
-// icon-only controls for screen readers, and messages of their own.
+// Texts the bank screens need beyond the shared tables: messages of their own, and the
+// clear buttons' name (its English differs from the shared "清除").
 const texts = {
-  close: { id: 'Tutup', en: 'Close', zh: '关闭' },
-  remove: { id: 'Hapus', en: 'Remove', zh: '删除' },
-  open: { id: 'Buka', en: 'Open', zh: '打开' },
   clear: { id: 'Hapus teks', en: 'Clear', zh: '清除' },
   withdrawUnconfirmed: {
     id: 'Penarikan belum terkonfirmasi. Periksa riwayat koin sebelum mencoba lagi',

@@ -61,24 +61,4 @@ export class Coins {
     coins.mappingWithdrawBankName = readText(map, 'mappingWithdrawBankName');
     return coins;
   }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { cashbackCoinNum: this.cashbackCoinNum, createTime: this.createTime };
-    if (this.statusChangeLogs !== null) json.statusChangeLogs = this.statusChangeLogs.map((log) => log.toJson());
-    return {
-      ...json,
-      transactionType: this.transactionType,
-      withdrawAmount: this.withdrawAmount,
-      withdrawCode: this.withdrawCode,
-      withdrawStatus: this.withdrawStatus,
-      taxFee: this.taxFee,
-      withdrawBankAccount: this.withdrawBankAccount,
-      withdrawBankName: this.withdrawBankName,
-      withdrawFee: this.withdrawFee,
-      actualArrivalAmount: this.actualArrivalAmount,
-      bankImg: this.bankImg,
-      bankUserName: this.bankUserName,
-      mappingWithdrawBankName: this.mappingWithdrawBankName,
-    };
-  }
 }

@@ -1,5 +1,5 @@
 import { tr } from '@/translation/AppTranslations';
-import { coinNumberOrDash } from './coinNumber';
+import { coinNumberOrDash } from '@/ui_common/NumFormatUtils';
 import type { StatusChangeLog } from './Coins';
 
 const TITLES: Readonly<Record<number, string>> = { 1: '请求提现金币', 2: '金币提现成功', 3: '金币提现失败' };

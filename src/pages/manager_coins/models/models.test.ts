@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTranslations } from '@/translation/AppTranslations';
 import { en } from '@/translation/tables/en';
-import { coinNumber } from './coinNumber';
+import { coinNumber } from '@/ui_common/NumFormatUtils';
 import { Coins, StatusChangeLog } from './Coins';
 import { stepContent, stepTitle } from './coins_ext';
 import { MyCoins } from './MyCoins';
@@ -30,14 +30,6 @@ describe('coin models', () => {
     ['an object', { status: 1 }, null],
   ])('takes the history from %s', (_what, value, expected) => {
     expect(Coins.fromJson({ statusChangeLogs: value }).statusChangeLogs?.map((log) => log.toJson()) ?? null).toEqual(expected);
-  });
-
-  it('writes every key, nulls included, in order; the history only when present', () => {
-    expect(Object.keys(new Coins().toJson())).toEqual([
-      'cashbackCoinNum', 'createTime', 'transactionType', 'withdrawAmount', 'withdrawCode', 'withdrawStatus', 'taxFee',
-      'withdrawBankAccount', 'withdrawBankName', 'withdrawFee', 'actualArrivalAmount', 'bankImg', 'bankUserName', 'mappingWithdrawBankName',
-    ]);
-    expect(Object.keys(Coins.fromJson({ statusChangeLogs: [] }).toJson())[2]).toBe('statusChangeLogs');
   });
 
   it('maps codes by exact comparison only', () => {
