@@ -1,4 +1,4 @@
-import { decodeJsonText, isJsonMap, readObjectList, type JsonMap } from '@/bean/readers';
+import { dataObject, readObjectList, type JsonMap } from '@/bean/readers';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { AppTranslations } from '@/translation/AppTranslations';
 import { Faq } from './Faq';
@@ -6,8 +6,8 @@ import { FAQ_LIST_METHOD, faqListData } from './helpCalls';
 
 /** "faqList" of the envelope's data; null for anything else. */
 export function readFaqList(envelope: JsonMap): Faq[] | null {
-  const data = decodeJsonText(envelope.data);
-  return isJsonMap(data) ? readObjectList(data.faqList, (json) => Faq.fromJson(json)) : null;
+  const data = dataObject(envelope);
+  return data === null ? null : readObjectList(data.faqList, (json) => Faq.fromJson(json));
 }
 
 export const HelpApi = {

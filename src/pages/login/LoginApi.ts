@@ -1,17 +1,11 @@
 import { HttpDataEntity } from '@/bean/HttpDataEntity';
 import { LoginTypeEntity } from '@/bean/LoginTypeEntity';
-import { asMap, decodeJsonText, isJsonMap, type JsonMap } from '@/bean/readers';
+import { asMap, dataObject, type JsonMap } from '@/bean/readers';
 import { GlobalLogic } from '@/global/GlobalLogic';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
 import { AppTranslations } from '@/translation/AppTranslations';
 import { Loading } from '@/ui_common/Loading';
 import { ConfigUrl } from './ConfigUrl';
-
-/** The envelope's "data" decoded as a JSON object, or null. */
-function dataMap(envelope: JsonMap): JsonMap | null {
-  const decoded = decodeJsonText(envelope.data);
-  return isJsonMap(decoded) ? decoded : null;
-}
 
 async function withLoading<T>(work: () => Promise<T>): Promise<T> {
   Loading.showLoading();
@@ -32,7 +26,7 @@ export const LoginApi = {
         return await HttpRequest.postFunc<LoginTypeEntity>('cus.findLoginMethod', {
           data: { deviceNo, phoneNumber: phone, areaCode: '62' },
           transform: (envelope) => {
-            const data = dataMap(envelope);
+            const data = dataObject(envelope);
             return data === null ? null : LoginTypeEntity.fromJson(data);
           },
         });
@@ -48,7 +42,7 @@ export const LoginApi = {
       return await HttpRequest.postFunc<ConfigUrl[]>('other.findFaqList', {
         data: { lang: AppTranslations.currentLanguage },
         transform: (envelope) => {
-          const list = dataMap(envelope)?.faqList;
+          const list = dataObject(envelope)?.faqList;
           if (!Array.isArray(list) || list.length === 0) return null;
           return list.map((entry) => ConfigUrl.fromJson(entry));
         },
