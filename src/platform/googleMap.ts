@@ -97,7 +97,8 @@ class GoogleController implements MapController {
     const w = item.icon.width * k;
     const h = item.icon.height * k;
     return {
-      key: `${item.icon.url}@${k}`,
+      // the selected marker is the same picture, larger: the size tells them apart
+      key: `${item.icon.url}@${w}x${h}`,
       icon: { url: item.icon.url, scaledSize: new this.maps.Size(w, h), anchor: new this.maps.Point(w * item.anchor[0], h * item.anchor[1]) },
     };
   }

@@ -82,10 +82,12 @@ class HuaweiController implements MapController {
 
   private icon(item: MapMarker, scale: number): { key: string; icon: unknown } {
     if (item.icon.kind === 'default') return { key: `default:${item.icon.hue}`, icon: undefined };
-    // The kit scales the picture by a factor of its own pixel size.
+    // The kit scales the picture by a factor of its own pixel size, which need not be the
+    // size it is drawn at (the selected marker's picture is larger than it is shown).
+    const factor = (scale * item.icon.width) / item.icon.naturalWidth;
     return {
-      key: `${item.icon.url}@${scale}`,
-      icon: { url: item.icon.url, scale, anchor: [item.anchor[0], item.anchor[1]], anchorUnit: 'fraction' },
+      key: `${item.icon.url}@${factor}`,
+      icon: { url: item.icon.url, scale: factor, anchor: [item.anchor[0], item.anchor[1]], anchorUnit: 'fraction' },
     };
   }
 

@@ -10,7 +10,8 @@ export interface CameraPosition {
 
 /** A marker picture: a decoded bitmap, or the map's default pin in a hue (0 red, 210 blue). */
 export type MarkerIcon =
-  | { readonly kind: 'image'; readonly url: string; readonly width: number; readonly height: number }
+  /** `width` × `height` as drawn (at the marker pixel density); `naturalWidth` is the picture's own. */
+  | { readonly kind: 'image'; readonly url: string; readonly width: number; readonly height: number; readonly naturalWidth: number }
   | { readonly kind: 'default'; readonly hue: number };
 
 export interface MapMarker {

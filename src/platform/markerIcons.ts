@@ -16,5 +16,5 @@ export async function getBytesFromAsset(path: string, width: number): Promise<Ma
   }
   if (image.naturalWidth === 0) throw new Error(`${path} has no size`);
   const height = Math.round((image.naturalHeight * width) / image.naturalWidth);
-  return { kind: 'image', url: image.src, width, height };
+  return { kind: 'image', url: image.src, width, height, naturalWidth: image.naturalWidth };
 }

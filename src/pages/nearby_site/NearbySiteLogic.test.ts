@@ -16,7 +16,7 @@ import { DEFAULT_POSITION } from './siteValidity';
 
 vi.mock('@/ui_common/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/markerIcons', () => ({
-  getBytesFromAsset: (path: string, width: number) => Promise.resolve({ kind: 'image', url: `${path}@${width}`, width, height: width }),
+  getBytesFromAsset: (path: string, width: number) => Promise.resolve({ kind: 'image', url: `${path}@${width}`, width, height: width, naturalWidth: width }),
 }));
 
 const site = (code: string, latitude = '-6.21', longitude = '106.85', extra: Record<string, unknown> = {}): SiteModel =>

@@ -54,10 +54,10 @@ describe('drop-point validity', () => {
       at('x', 'y', { siteCode: 'D' }),
     ];
     const icons = {
-      regular: { kind: 'image', url: 'r60', width: 20, height: 30 },
-      mini: { kind: 'image', url: 'b60', width: 20, height: 30 },
-      regularSelected: { kind: 'image', url: 'r80', width: 27, height: 40 },
-      miniSelected: { kind: 'image', url: 'b80', width: 27, height: 40 },
+      regular: { kind: 'image', url: 'r60', width: 20, height: 30, naturalWidth: 20 },
+      mini: { kind: 'image', url: 'b60', width: 20, height: 30, naturalWidth: 20 },
+      regularSelected: { kind: 'image', url: 'r80', width: 27, height: 40, naturalWidth: 27 },
+      miniSelected: { kind: 'image', url: 'b80', width: 27, height: 40, naturalWidth: 27 },
     } as const;
     const markers = buildMarkers(list, list[2] ?? null, icons, () => {});
     expect(markers.map((m) => [m.id, m.position.latitude, m.icon.kind === 'image' ? m.icon.url : '', m.raised, m.anchor])).toEqual([
