@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '@/global/Channel';
 import type { OutgoingMessage } from '@/global/channel/protocol';
 import type { HostTransport } from '@/global/channel/transports';
-import { hostGoogleSignIn } from './googleSignIn';
+import { hostGoogleSignIn, loadGis } from './googleSignIn';
+import { loadScriptOnce } from './loadScript';
+
+vi.mock('./loadScript', () => ({ loadScriptOnce: vi.fn(() => Promise.resolve()) }));
 
 /** A host that answers each call with `answer(method)`: a result, or an Error for an error reply. */
 function hostAnswering(kind: HostTransport['kind'], answer: (method: string) => unknown): string[] {
@@ -51,5 +54,22 @@ describe('Google sign-in through the host', () => {
     expect(asked).toEqual(['platform.googleSignIn', 'platform.googleSignOut']);
     hostAnswering('none', () => null);
     await expect(hostGoogleSignIn.signIn()).rejects.toThrow('no Google client id is set');
+  });
+});
+
+describe('the browser sign-in library', () => {
+  afterEach(() => {
+    delete window.google;
+  });
+
+  it('is loaded also when the maps library already made window.google', async () => {
+    (window as { google?: unknown }).google = { maps: {} };
+    const accounts = { id: {}, oauth2: {} };
+    vi.mocked(loadScriptOnce).mockImplementationOnce(() => {
+      Object.assign(window.google ?? {}, { accounts });
+      return Promise.resolve();
+    });
+    expect((await loadGis()).accounts).toBe(accounts);
+    expect(loadScriptOnce).toHaveBeenCalledWith('https://accounts.google.com/gsi/client');
   });
 });

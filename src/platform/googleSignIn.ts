@@ -47,16 +47,19 @@ interface GisApi {
 }
 declare global {
   interface Window {
-    google?: GisApi;
+    /** Shared with the maps library, which brings no `accounts`. */
+    google?: { accounts?: GisApi['accounts'] };
   }
 }
 
 const GIS_SCRIPT = 'https://accounts.google.com/gsi/client';
 
-async function loadGis(): Promise<GisApi> {
-  if (window.google === undefined) await loadScriptOnce(GIS_SCRIPT);
-  if (window.google === undefined) throw new Error('Google Identity Services did not start');
-  return window.google;
+/** Google's sign-in library; `window.google` alone may be the maps library's. */
+export async function loadGis(): Promise<GisApi> {
+  if (window.google?.accounts === undefined) await loadScriptOnce(GIS_SCRIPT);
+  const accounts = window.google?.accounts;
+  if (accounts === undefined) throw new Error('Google Identity Services did not start');
+  return { accounts };
 }
 
 function gisIdToken(gis: GisApi, clientId: string): Promise<string | null> {
@@ -93,7 +96,7 @@ export const browserGoogleSignIn: GoogleSignIn = {
     return { idToken, serverAuthCode };
   },
   async signOut() {
-    window.google?.accounts.id.disableAutoSelect();
+    window.google?.accounts?.id.disableAutoSelect();
   },
 };
 
