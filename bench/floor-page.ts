@@ -52,3 +52,82 @@ ${links}
 ${script === undefined ? '' : `<script>${script}</script>\n`}</body>
 </html>`;
 }
+
+/** A floor's paged list: what it asks the gateway and how it draws a row. */
+export interface PagedList {
+  lang: string;
+  /** The gateway method of a page. */
+  method: string;
+  /** Browser JavaScript of a function `(current) => parameter`: the call's parameter for page `current`. */
+  parameter: string;
+  /** Browser JavaScript of a function `(data) => ({ records, total })`: the page in the answer's parsed data. */
+  records: string;
+  /** Browser JavaScript of a function `(o) => Node`: a row; `el(tag, className, text)` and `t` (the labels) in scope. */
+  row: string;
+  /** The keys of the row's texts, each given to `row` as `t[key]` in `lang`. */
+  labels: readonly string[];
+  /** The coin history's variant of the paging rule: a total of 0 never ends the list. */
+  noMoreNeedsTotal?: boolean;
+  /** Browser JavaScript run before the list's first load (constants the other parts use, other calls). */
+  prelude?: string;
+}
+
+/**
+ * Plain browser JavaScript of a floor's list, as the module's shared list behaves: the
+ * rows (the first child of `.refresh-list`) grow page by page from `method`, loading when
+ * the footer (`.refresh-footer`) comes within 60 design units of the bottom, and after each
+ * load checking again whether the footer is still in view.
+ */
+export function pagedListScript({ lang, method, parameter, records, row, labels, noMoreNeedsTotal = false, prelude = '' }: PagedList): string {
+  const footerLabels = { idle: text(lang, '上拉加载'), loading: `   ${text(lang, '加载中')}...`, canLoadMore: text(lang, '加载更多'), noMoreData: text(lang, '没有更多数据') };
+  return `
+const session = new URLSearchParams(location.search).get('session') || '';
+const call = (method, parameter) => fetch('/parsela-app-ifd-web/router.do', { method: 'POST', body: new URLSearchParams({ method, v: '1.0', format: 'json', data: JSON.stringify({ parameter }), sessionid: session }) }).then((r) => r.json());
+const el = (tag, className, text) => {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+};
+const t = ${JSON.stringify(Object.fromEntries(labels.map((key) => [key, text(lang, key)])))};
+${prelude}
+const list = document.querySelector('.refresh-list');
+const footer = list.querySelector('.refresh-footer');
+const rows = list.firstElementChild;
+const footerLabels = ${JSON.stringify(footerLabels)};
+const parameterOf = ${parameter};
+const pageOf = ${records};
+const rowOf = ${row};
+let next = 1;
+let held = 0;
+let loading = false;
+let finished = false;
+const setFooter = (state) => {
+  footer.dataset.state = state;
+  footer.firstElementChild.textContent = footerLabels[state];
+};
+const load = async () => {
+  loading = true;
+  setFooter('loading');
+  const page = pageOf(JSON.parse((await call(${JSON.stringify(method)}, parameterOf(next))).data));
+  const drawn = document.createDocumentFragment();
+  for (const o of page.records) drawn.append(rowOf(o));
+  rows.append(drawn);
+  const before = held;
+  held += page.records.length;
+  next += 1;
+  finished = ${noMoreNeedsTotal ? 'page.total > 0 && ' : ''}page.total <= before;
+  setFooter(finished ? 'noMoreData' : 'canLoadMore');
+  loading = false;
+  // as the module's list does: a footer still in view after a load asks for the next page
+  requestAnimationFrame(check);
+};
+const offset = (60 * window.innerWidth) / 375;
+const check = () => {
+  if (loading || finished) return;
+  if (footer.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom <= offset) void load();
+};
+list.addEventListener('scroll', () => queueMicrotask(check), { passive: true });
+void load();
+`;
+}

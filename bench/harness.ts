@@ -58,13 +58,16 @@ export async function sessionFor(sandbox: SandboxServer, phone: string): Promise
   return { sessionId: body.sessionId, account: body.account };
 }
 
-/** 4x CPU slowdown and, unless told otherwise, Slow 4G (150 ms, 1.6 Mbit/s down). */
+/** Slow 4G: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up (bytes per second). */
+export const SLOW_4G = { latency: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 };
+
+/** 4x CPU slowdown and, unless told otherwise, Slow 4G. */
 export async function throttle(page: Page, { network = true }: { network?: boolean } = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (network) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW_4G.latency, downloadThroughput: SLOW_4G.down, uploadThroughput: SLOW_4G.up });
   }
 }
 
@@ -81,6 +84,31 @@ export async function launchModule(page: Page, sandbox: SandboxServer, options: 
   if (frame === null) throw new Error('the dev host has no module frame');
   return frame;
 }
+
+/**
+ * Puts a floor page into the dev host's module frame, answered by the benchmark itself at
+ * `path` (e.g. "/bench-floor/") with the session in its query; returns that frame.
+ */
+export async function openFloor(page: Page, path: string, html: string, session: Session): Promise<Frame> {
+  await page.route(`**${path}**`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.evaluate((src) => {
+    (document.getElementById('module') as HTMLIFrameElement).src = src;
+  }, `${path}?session=${encodeURIComponent(session.sessionId)}`);
+  await page.waitForFunction((p) => (document.getElementById('module') as HTMLIFrameElement).contentWindow?.location.pathname === p, path);
+  const frame = page.frame({ name: 'module' });
+  if (frame === null) throw new Error('no frame for the floor page');
+  return frame;
+}
+
+/** Two frames drawn in `frame`: what was just added is on the screen. */
+export const twoFrames = (frame: Frame): Promise<void> =>
+  frame.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+
+/** The frame's clock, in ms since the epoch (comparable across frames). */
+export const clock = (frame: Frame): Promise<number> => frame.evaluate(() => performance.timeOrigin + performance.now());
+
+/** The median (the upper one of an even count); NaN of none. */
+export const median = (xs: readonly number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 export const ms = (value: number): string => `${value.toFixed(0)} ms`;
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;

@@ -2,47 +2,26 @@
 // ticket cards (the module's own markup and built CSS) page by page from the same gateway
 // call, loading when its footer comes within 60 design units of the bottom, as the module's
 // list does. It has no loading overlay: it is what the browser alone needs for such a list.
-import { floorDocument, text } from './floor-page';
+import { floorDocument, pagedListScript, text } from './floor-page';
 
-// Plain browser JavaScript, served inline (the page is answered by the benchmark itself).
-const script = (lang: string): string => `
-const session = new URLSearchParams(location.search).get('session') || '';
-const list = document.querySelector('.refresh-list');
-const rows = list.querySelector('.rows');
-const footer = list.querySelector('.refresh-footer');
-const labels = ${JSON.stringify({ idle: text(lang, '上拉加载'), loading: `   ${text(lang, '加载中')}...`, canLoadMore: text(lang, '加载更多'), noMoreData: text(lang, '没有更多数据') })};
-const t = ${JSON.stringify(Object.fromEntries(['工单编码', '订单号', '运单号', '二级问题类型', '提交时间', '查看明细'].map((k) => [k, text(lang, k)])))};
-let next = 1;
-let held = 0;
-let loading = false;
-let finished = false;
-const setFooter = (state) => {
-  footer.dataset.state = state;
-  footer.firstElementChild.textContent = labels[state];
-};
-const el = (tag, className, text) => {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-};
-const copyValue = (value) => {
-  const button = el('button', 'copy-value');
-  button.type = 'button';
-  const icon = el('img', 'copy-value__icon');
-  icon.src = '/images/icn_copy.png';
-  icon.alt = '';
-  button.append(el('span', 'copy-value__text', value), icon);
-  return button;
-};
-const row = (label, value, extra) => {
-  const line = el('div', 'work-order-item__row' + (extra || ''));
-  const cell = el('span', 'work-order-item__value');
-  cell.append(value);
-  line.append(el('span', 'work-order-item__label', label), cell);
-  return line;
-};
-const card = (o) => {
+/** Browser JavaScript of a ticket card, drawn as the module's work-order item draws it. */
+const ticketCard = `(o) => {
+  const copyValue = (value) => {
+    const button = el('button', 'copy-value');
+    button.type = 'button';
+    const icon = el('img', 'copy-value__icon');
+    icon.src = '/images/icn_copy.png';
+    icon.alt = '';
+    button.append(el('span', 'copy-value__text', value), icon);
+    return button;
+  };
+  const row = (label, value, extra) => {
+    const line = el('div', 'work-order-item__row' + (extra || ''));
+    const cell = el('span', 'work-order-item__value');
+    cell.append(value);
+    line.append(el('span', 'work-order-item__label', label), cell);
+    return line;
+  };
   const item = el('article', 'work-order-item');
   const head = row(t['工单编码'], o.workOrderNo ? copyValue(o.workOrderNo) : '--', ' work-order-item__row--head');
   if (o.status === 0 || o.status === 1) head.append(el('span', 'work-order-badge work-order-badge--' + (o.status === 0 ? 'open' : 'closed'), o.statusStr || '--'));
@@ -56,31 +35,17 @@ const card = (o) => {
   actions.append(detail);
   item.append(actions);
   return item;
-};
-const load = async () => {
-  loading = true;
-  setFooter('loading');
-  const form = new URLSearchParams({ method: 'workOrder.page', v: '1.0', format: 'json', data: JSON.stringify({ parameter: { current: next, size: 20 } }), sessionid: session });
-  const envelope = await (await fetch('/parsela-app-ifd-web/router.do', { method: 'POST', body: form })).json();
-  const page = JSON.parse(envelope.data).page;
-  const cards = document.createDocumentFragment();
-  for (const o of page.records) cards.append(card(o));
-  rows.append(cards);
-  const before = held;
-  held += page.records.length;
-  next += 1;
-  finished = page.total <= before;
-  setFooter(finished ? 'noMoreData' : 'canLoadMore');
-  loading = false;
-};
-const offset = (60 * window.innerWidth) / 375;
-const check = () => {
-  if (loading || finished) return;
-  if (footer.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom <= offset) void load();
-};
-list.addEventListener('scroll', () => queueMicrotask(check), { passive: true });
-void load();
-`;
+}`;
+
+const script = (lang: string): string =>
+  pagedListScript({
+    lang,
+    method: 'workOrder.page',
+    parameter: '(current) => ({ current, size: 20 })',
+    records: '(data) => data.page',
+    row: ticketCard,
+    labels: ['工单编码', '订单号', '运单号', '二级问题类型', '提交时间', '查看明细'],
+  });
 
 /** The app bar as the module draws it. */
 export const appBar = (title: string): string =>

@@ -15,7 +15,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import type { Database } from '../sandbox/db';
-import { launchModule, ms, sessionFor, startBench, throttle, type Bench, type Session } from './harness';
+import { clock, launchModule, median, ms, openFloor, sessionFor, startBench, throttle, twoFrames, type Bench, type Session } from './harness';
 import { floorPage } from './list-floor';
 import { COINS_BENCH_PHONE, coinsFloorPage, seedCoinsBenchCustomer } from './coins-list';
 import { report, type BudgetRow } from './report';
@@ -182,13 +182,6 @@ class Finger {
   }
 }
 
-/** Two frames drawn in the module: the rows just added are on the screen. */
-function settle(frame: Frame): Promise<void> {
-  return frame.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-}
-
-const clock = (frame: Frame): Promise<number> => frame.evaluate(() => performance.timeOrigin + performance.now());
-
 interface Step {
   label: string;
   rows: number;
@@ -209,7 +202,7 @@ async function run(page: Page, frame: Frame, diagnose: boolean, traceFile: strin
   // The first page, drawn by the launch; growth starts once its loading overlay is gone.
   await frame.waitForFunction(([n, row]) => document.querySelectorAll(row).length === n, [PAGE, ROW] as const, { timeout: 60_000 });
   await frame.waitForFunction(() => document.querySelector('.van-toast--loading') === null || getComputedStyle(document.querySelector('.van-toast--loading') as Element).display === 'none');
-  await settle(frame);
+  await twoFrames(frame);
   const profiler = PROFILE && diagnose ? await page.context().newCDPSession(page) : null;
   if (profiler !== null) {
     await profiler.send('Profiler.enable');
@@ -225,7 +218,7 @@ async function run(page: Page, frame: Frame, diagnose: boolean, traceFile: strin
       const footers = document.querySelectorAll('.page-host--top .refresh-footer');
       return footers[footers.length - 1]?.getAttribute('data-state') !== 'loading';
     });
-    await settle(frame);
+    await twoFrames(frame);
     steps.push({ label: `${rows} → ${rows + PAGE}`, rows: rows + PAGE, from, to: await clock(frame) });
   }
   // One pull past the last row: the empty page that ends the list.
@@ -235,7 +228,7 @@ async function run(page: Page, frame: Frame, diagnose: boolean, traceFile: strin
     const footers = document.querySelectorAll('.page-host--top .refresh-footer');
     return footers[footers.length - 1]?.getAttribute('data-state') === 'noMoreData';
   });
-  await settle(frame);
+  await twoFrames(frame);
   steps.push({ label: `${ROWS} → end`, rows: (await finger.state()).rows, from, to: await clock(frame) });
   await page.context().browser()?.stopTracing();
   if (profiler !== null) {
@@ -272,20 +265,12 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor',
     // ROWS_CONTAINED=0: the rows drawn uncontained, to compare (fewer tasks over 50 ms, a longer longest one).
     if (process.env.ROWS_CONTAINED === '0') await frame.addStyleTag({ content: '.refresh-list .refresh-row { content-visibility: visible !important; }' });
   } else {
-    const html = LIST.floor(bench.moduleDir);
-    await page.route('**/bench-floor/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-    await page.evaluate((src) => {
-      (document.getElementById('module') as HTMLIFrameElement).src = src;
-    }, `/bench-floor/?session=${encodeURIComponent(session.sessionId)}`);
-    await page.waitForFunction(() => (document.getElementById('module') as HTMLIFrameElement).contentWindow?.location.pathname === '/bench-floor/');
-    const found = page.frame({ name: 'module' });
-    if (found === null) throw new Error('no frame for the floor page');
-    frame = found;
+    frame = await openFloor(page, '/bench-floor/', LIST.floor(bench.moduleDir), session);
   }
   const traceFile = diagnose && TRACE ? TRACE_FILE : `${root}bench/.build/list-growth-${kind}.trace.json`;
   const steps = await run(page, frame, diagnose, traceFile);
   // Entries reach observers a little after their task: two more frames and an idle turn.
-  await settle(frame);
+  await twoFrames(frame);
   await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   const tasks = await seenTasks(page, frame);
   await context.close();
@@ -315,7 +300,6 @@ for (let i = 0; i < RUNS; i++) {
 }
 await bench.close();
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const cell = (runs: RunFigure[], i: number): string => {
   const over = median(runs.map((r) => r.steps[i]?.over ?? 0));
   const longest = median(runs.map((r) => r.steps[i]?.longest ?? 0));

@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { insertSites } from '../sandbox/methods/site';
 import { sitesAroundDefault, type SiteRow } from '../sandbox/sites/generate';
-import { launchModule, ms, sessionFor, startBench, type Bench, type Session } from './harness';
+import { clock, launchModule, median, ms, openFloor, sessionFor, startBench, throttle, twoFrames, type Bench, type Session } from './harness';
 import { longTaskObserver, seenTasks } from './longtasks';
 
 const COUNT = 500;
@@ -88,9 +88,6 @@ void query();
 </script></body></html>`;
 }
 
-const twoFrames = (frame: Frame): Promise<void> =>
-  frame.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-const clock = (frame: Frame): Promise<number> => frame.evaluate(() => performance.timeOrigin + performance.now());
 const markerCount = (frame: Frame): Promise<number> => frame.evaluate(() => document.querySelectorAll('.leaflet-marker-icon').length);
 
 /** Drags the map by hand (mouse) from its upper half. */
@@ -136,21 +133,12 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor')
   });
   await page.goto(new URL('/host/', bench.sandbox.url).toString());
   await page.waitForFunction(() => window.devHost !== undefined);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(page, { network: false });
   let frame: Frame;
   if (kind === 'module') {
     frame = await launchModule(page, bench.sandbox, { route: '/nearby_site', lang: 'id', session });
   } else {
-    const html = floorPage();
-    await page.route('**/bench-map-floor/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-    await page.evaluate((src) => {
-      (document.getElementById('module') as HTMLIFrameElement).src = src;
-    }, `/bench-map-floor/?session=${encodeURIComponent(session.sessionId)}`);
-    await page.waitForFunction(() => (document.getElementById('module') as HTMLIFrameElement).contentWindow?.location.pathname === '/bench-map-floor/');
-    const found = page.frame({ name: 'module' });
-    if (found === null) throw new Error('no frame for the floor page');
-    frame = found;
+    frame = await openFloor(page, '/bench-map-floor/', floorPage(), session);
   }
   await frame.waitForFunction((n) => document.querySelectorAll('.leaflet-marker-icon').length >= n, COUNT, { timeout: 120_000, polling: 'raf' });
   await twoFrames(frame);
@@ -196,11 +184,6 @@ async function scriptsOf(bench: Bench, session: Session, route: string): Promise
   await context.close();
   return scripts;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 
 const bench = await startBench();
 try {

@@ -4,6 +4,7 @@
 // markup, which needs no gateway call to draw.
 import { floorDocument, text } from './floor-page';
 import { floorPage } from './list-floor';
+import { coinsListScript } from './coins-list';
 
 export const ticketFloor = (moduleDir: string, lang: string): string => floorPage(moduleDir, { lang, withBar: true });
 
@@ -24,36 +25,20 @@ export function loginFloor(moduleDir: string, lang: string): string {
 }
 
 /**
- * The coins home's floor: the same header and history rows (the module's markup and CSS),
- * drawn from the same two calls, sent at once.
+ * The coins home's floor: the same header and history list (the module's markup and CSS, the
+ * coin history's list of coins-list.ts), drawn from the same two calls, sent at once.
  */
 export function coinsFloor(moduleDir: string, lang: string, range: { start: string; end: string }): string {
   const t = (key: string): string => text(lang, key);
-  const script = `
-const session = new URLSearchParams(location.search).get('session') || '';
-const call = (method, parameter) => fetch('/parsela-app-ifd-web/router.do', { method: 'POST', body: new URLSearchParams({ method, v: '1.0', format: 'json', data: JSON.stringify({ parameter }), sessionid: session }) }).then((r) => r.json());
-const el = (tag, className, text) => { const n = document.createElement(tag); n.className = className; if (text !== undefined) n.textContent = text; return n; };
-const types = ${JSON.stringify({ 1: t('提现'), 2: t('返现') })};
+  // the balance's call goes out at once, beside the history's first page
+  const prelude = `
 call('withDraw.currentCoin', {}).then((e) => {
   const mine = JSON.parse(e.data);
-  document.querySelector('.coins-home__amount-number').textContent = String(mine.availableCoinNum);
+  document.querySelector('.coins-home__amount-number').textContent = String(Math.trunc(mine.availableCoinNum)).replace(/\\B(?=(\\d{3})+(?!\\d))/g, '.');
   document.querySelector('[data-test="minimum"]').textContent = ${JSON.stringify(t('最低提现金额%s币'))}.replace('%s', String(mine.minCoinConfig));
 });
-call('withDraw.coinPage', { coinPageDto: { current: 1, size: 20, createStartTime: '${range.start} 00:00:00', createEndTime: '${range.end} 23:59:59' } }).then((e) => {
-  const rows = document.createDocumentFragment();
-  for (const r of JSON.parse(e.data).records) {
-    const li = el('li', 'coins-home__row');
-    const item = el('div', 'coins-item');
-    const main = el('span', 'coins-item__main');
-    const amount = r.transactionType === 1 ? '-' + r.withdrawAmount : '+' + r.cashbackCoinNum;
-    main.append(el('span', 'coins-item__type', types[r.transactionType] || '--'), el('span', 'coins-item__amount', amount), el('span', 'coins-item__time', r.createTime || '--'));
-    item.append(main, el('span', 'coins-item__side'));
-    li.append(item);
-    rows.append(li);
-  }
-  document.querySelector('.coins-home__rows').append(rows);
-});
 `;
+  const script = coinsListScript(lang, { start: JSON.stringify(`${range.start} 00:00:00`), end: JSON.stringify(`${range.end} 23:59:59`), prelude });
   const screen = `<div class="coins-home">
 <header class="coins-home__header" style="background-image: url('/images/manager_coins/top_bg.png')">
 <button class="coins-home__back" type="button" aria-label="back"><img src="/images/help/back.png" alt=""></button>
@@ -63,7 +48,7 @@ call('withDraw.coinPage', { coinPageDto: { current: 1, size: 20, createStartTime
 <div class="coins-home__tools"><button class="coins-home__tool coins-home__filter" type="button"><img class="coins-home__tool-icon" src="/images/manager_coins/filter.png" alt=""><span>${t('筛选')}</span></button>
 <button class="coins-home__tool coins-home__range" type="button"><img class="coins-home__tool-icon" src="/images/manager_coins/calendar.png" alt=""><span class="coins-home__range-text">${range.start} - ${range.end}</span></button></div>
 </header>
-<div class="refresh-list coins-home__list"><ul class="coins-home__rows"></ul></div>
+<div class="refresh-list coins-home__list"><ul class="coins-home__rows"></ul><div class="refresh-footer" data-state="idle"><div class="refresh-footer__state"></div></div></div>
 <footer class="coins-home__bar"><button class="coins-home__withdraw" type="button">${t('提现金币')}</button></footer>
 </div>`;
   return floorDocument(moduleDir, { lang, page: 'src/pages/manager_coins/ManagerCoinsPage.vue', screen, script });

@@ -18,10 +18,10 @@ import { execSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium';
 import { startSandbox } from '../sandbox/server';
-import { sessionFor } from './harness';
+import { median, sessionFor, SLOW_4G, throttle } from './harness';
 import { startH2Proxy } from './h2proxy';
 import { text } from './floor-page';
 import { report, type BudgetRow } from './report';
@@ -35,8 +35,6 @@ const LANGS = ['id', 'en'];
 const BUDGET: Record<Mode, number> = { assets: 1.2, slow4g: 1.3, h2: 1.3 };
 const COMMAND = 'npm run build && npx tsx bench/startup.ts';
 const root = new URL('..', import.meta.url).pathname;
-
-const SLOW_4G = { latency: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 };
 
 execSync('npx vite build -c bench/vite.bare.config.ts', { cwd: root, stdio: 'ignore' });
 const served = mkdtempSync(join(tmpdir(), 'parsela-bench-'));
@@ -100,21 +98,14 @@ async function throttleGatewayOnly(context: BrowserContext): Promise<void> {
   });
 }
 
-async function throttle(page: Page, mode: Mode): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (mode === 'assets') return;
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW_4G.latency, downloadThroughput: SLOW_4G.down, uploadThroughput: SLOW_4G.up });
-}
-
 /** Milliseconds from navigation to `drawn` on screen. */
 async function timeTo(mode: Mode, path: string, drawn: string): Promise<number> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   if (mode === 'assets') await throttleGatewayOnly(context);
   const page = await context.newPage();
   await page.addInitScript(watcher(drawn));
-  await throttle(page, mode);
+  // the app's assets cost no network: only the gateway call is slowed, by throttleGatewayOnly
+  await throttle(page, { network: mode !== 'assets' });
   const origin = mode === 'h2' ? h2.url : sandbox.url;
   await page.goto(new URL(path, origin).toString(), { waitUntil: 'commit' });
   const problems: string[] = [];
@@ -192,9 +183,7 @@ const screens: Screen[] = LANGS.flatMap((lang) => [
 // SCREENS=ticket list,login measures only those (a build from before the coins home, say).
 const only = process.env.SCREENS?.split(',');
 const measured = only === undefined ? screens : screens.filter((s) => only.includes(s.name));
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const rows: BudgetRow[] = [];
-const lines: string[] = [];
 try {
   for (const mode of MODES) {
     for (const screen of measured) {
@@ -205,12 +194,11 @@ try {
       const floor = median(times.get('floor') ?? []);
       const ratio = m / floor;
       const label = `start-up ${mode} ${screen.name} "${screen.lang}"`;
-      lines.push(
+      console.log(
         `${label}: ` +
           [...times].map(([name, ts]) => `${name} ${median(ts).toFixed(0)} ms [${ts.map((t) => t.toFixed(0)).join(', ')}]`).join('; ') +
           `; module / floor ${ratio.toFixed(2)}`,
       );
-      console.log(lines[lines.length - 1]);
       rows.push({ figure: `${label}, module / floor (${m.toFixed(0)} / ${floor.toFixed(0)} ms)`, value: ratio.toFixed(2), budget: `<= ${BUDGET[mode].toFixed(2)}`, holds: ratio <= BUDGET[mode] });
     }
   }

@@ -19,10 +19,6 @@ for (const row of ROWS) {
       await expect(cell).toHaveAttribute('data-state', /^(ready|closed)$/);
       if ((await cell.getAttribute('data-state')) === 'ready') await settled(await frameOf(cell));
     }
-    await page.waitForLoadState('networkidle');
-    for (const cell of await cells.all()) {
-      if ((await cell.getAttribute('data-state')) === 'ready') await settled(await frameOf(cell));
-    }
     await section.screenshot({ path: `${OUT}${row.id}.png`, animations: 'allow' });
   });
 }

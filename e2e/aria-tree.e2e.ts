@@ -1,29 +1,22 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { gatewayCall, lastCodeFor } from '../sandbox/testSupport';
+import { freshPhone } from './bankSupport';
 import { expect, test, type SandboxHandle } from './fixtures';
 
 // What a screen reader is given, read from the accessibility tree.
 
-const GATEWAY = '/parsela-app-ifd-web/router.do';
 const top = (module: FrameLocator): Locator => module.locator('.page-host--top');
-
-async function gateway(sandbox: SandboxHandle, method: string, parameter: Record<string, unknown>, sessionid?: string): Promise<{ code?: number; data?: string }> {
-  const form = new URLSearchParams({ method, v: '1.0', format: 'json', data: JSON.stringify({ parameter }) });
-  if (sessionid !== undefined) form.set('sessionid', sessionid);
-  const response = await fetch(new URL(GATEWAY, sandbox.url), { method: 'POST', body: form });
-  return (await response.json()) as { code?: number; data?: string };
-}
 
 /** A customer of its own with a PIN, so wrong tries here touch nobody else's count. */
 async function customerWithPin(sandbox: SandboxHandle, pin: string): Promise<string> {
-  const phone = `8${String(Date.now()).slice(-7)}${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`;
+  const phone = freshPhone();
   await sandbox.post('/__sandbox/settings', { captchaOn: false });
-  expect((await gateway(sandbox, 'cus.sendVerificationCode', { ticket: 'no_check', randstr: 'no_check', phoneNumber: phone, areaCode: '62', smsType: '1' })).code).toBe(200);
+  expect((await gatewayCall(sandbox.url, 'cus.sendVerificationCode', { ticket: 'no_check', randstr: 'no_check', phoneNumber: phone, areaCode: '62', smsType: '1' })).code).toBe(200);
   await sandbox.post('/__sandbox/settings', { captchaOn: true });
-  const { events } = (await sandbox.get('/__sandbox/events?since=0')) as { events: { kind: string; payload: { phone?: string; code?: string } }[] };
-  const code = events.filter((e) => e.kind === 'sms' && e.payload.phone === phone).pop()?.payload.code ?? '';
-  const login = await gateway(sandbox, 'cus.commonLogin', { phoneNumber: phone, areaCode: '62', securityCode: code, loginType: 'OTP', deviceNo: 'e2e' });
-  const sessionid = (JSON.parse(login.data ?? '{}') as { sessionid?: string }).sessionid;
-  expect((await gateway(sandbox, 'cus.setCusPinCode', { oldPinCode: '', deviceNo: 'e2e', pinCode: pin }, sessionid)).code).toBe(200);
+  const code = await lastCodeFor(sandbox.url, phone);
+  const login = await gatewayCall(sandbox.url, 'cus.commonLogin', { phoneNumber: phone, areaCode: '62', securityCode: code, loginType: 'OTP', deviceNo: 'e2e' });
+  const sessionid = (JSON.parse(login.data === '' ? '{}' : login.data) as { sessionid?: string }).sessionid;
+  expect((await gatewayCall(sandbox.url, 'cus.setCusPinCode', { oldPinCode: '', deviceNo: 'e2e', pinCode: pin }, { sessionid })).code).toBe(200);
   return phone;
 }
 

@@ -1,6 +1,7 @@
 import type { FrameLocator } from '@playwright/test';
-import { expect, test, type HostHandle } from './fixtures';
-import { availableCoins, callsOf, recordWire, soon, tapUntil, top } from './bankSupport';
+import { expect, type HostHandle, moduleDrew, PAST_TAP_GUARD_MS, tapPastGuard, test } from './fixtures';
+import { availableCoins, callsOf, recordWire, soon, top } from './bankSupport';
+import { dotted } from './coinsSupport';
 
 // Bad input and gateway faults on the bank screens and the withdrawal. Wulan (PIN
 // 258036, five accounts) withdraws; Rina (no account) adds one.
@@ -9,19 +10,18 @@ const WULAN = '81333334444';
 const RINA = '81311112222';
 const PIN = '258036';
 
-const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 const toast = (module: FrameLocator) => module.locator('.van-toast__text');
 
 async function withdrawScreen(host: HostHandle): Promise<FrameLocator> {
   const module = await host.launch({ customer: WULAN, route: '/manager_coins/main', lang: 'en' });
   await expect(top(module).locator('.coins-home__amount-number')).toHaveText(/^\d[\d.]*$/);
-  await tapUntil(top(module).locator('.coins-home__withdraw--on'), () => expect(top(module).locator('.bank-account-page')).toBeVisible(soon));
-  await tapUntil(top(module).locator('.bank-tile__body').first(), () => expect(top(module).locator('.withdraw-page')).toBeVisible(soon));
+  await tapPastGuard(top(module).locator('.coins-home__withdraw--on'), () => expect(top(module).locator('.bank-account-page')).toBeVisible(soon));
+  await tapPastGuard(top(module).locator('.bank-tile__body').first(), () => expect(top(module).locator('.withdraw-page')).toBeVisible(soon));
   return module;
 }
 
 async function withdrawByPin(module: FrameLocator): Promise<void> {
-  await tapUntil(top(module).locator('.withdraw-page__submit--on'), () => expect(top(module).locator('.pin-login-page')).toBeVisible(soon));
+  await tapPastGuard(top(module).locator('.withdraw-page__submit--on'), () => expect(top(module).locator('.pin-login-page')).toBeVisible(soon));
   await top(module).locator('input.six-digit__input').fill(PIN);
 }
 
@@ -58,7 +58,7 @@ test('a withdrawal whose answer is lost shows the failure; sent again it repeats
 
   await withdrawByPin(module);
   await expect(top(module).locator('.coins-home')).toBeVisible();
-  await expect(top(module).locator('.coins-home__amount-number')).toHaveText(grouped(balance - 15000));
+  await expect(top(module).locator('.coins-home__amount-number')).toHaveText(dotted(balance - 15000));
   const sent = callsOf(wire, 'withDraw.operate');
   expect(sent).toHaveLength(2);
   expect(sent[1]?.idempotencyKey).toBe(sent[0]?.idempotencyKey);
@@ -69,14 +69,15 @@ test('a failed bank list leaves the bank row inert and Save disabled', async ({ 
   const module = await host.launch({ customer: RINA, route: '/account_list', lang: 'en' });
   await expect(top(module).locator('.bank-account-page__empty')).toContainText('No Bank Account Added');
   await sandbox.post('/__sandbox/faults', { method: 'withDraw.queryBankList', mode: 'code', code: 500, desc: 'Simulated gateway fault' });
-  await tapUntil(top(module).locator('.bank-account-page__empty-add'), () => expect(top(module).locator('.add-bank-page')).toBeVisible(soon));
+  await tapPastGuard(top(module).locator('.bank-account-page__empty-add'), () => expect(top(module).locator('.add-bank-page')).toBeVisible(soon));
   const add = top(module);
   await expect(toast(module)).toHaveText('Simulated gateway fault');
   const bankRow = add.locator('.add-bank-page__bank');
   await expect(bankRow).toHaveAttribute('aria-disabled', 'true');
   // past the app's fast-click window of the last tap, so this tap is one the row would take
-  await host.page.waitForTimeout(800);
+  await host.page.waitForTimeout(PAST_TAP_GUARD_MS);
   await bankRow.dispatchEvent('click');
+  await moduleDrew(host.page);
   await expect(module.locator('.bank-sheet')).toHaveCount(0);
   await expect(add.locator('.add-bank-page__placeholder')).toHaveText('Select Bank');
 

@@ -1,4 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { gatewayCall, sandboxSessionFor } from '../sandbox/testSupport';
 import { expect, type SandboxHandle } from './fixtures';
 
 // What the bank and withdrawal journeys share: the calls the module put on the wire
@@ -26,7 +27,7 @@ export async function recordWire(page: Page, options: { loseAnswerOf?: string } 
     const data = JSON.parse(form.get('data') ?? '{}') as { parameter?: Record<string, unknown> };
     const method = form.get('method') ?? '';
     calls.push({ method, parameter: data.parameter ?? {}, idempotencyKey: request.headers()['idempotency-key'] ?? null, at: Date.now() });
-    if (method !== toLose) return route.continue();
+    if (method !== toLose) return route.fallback();
     toLose = undefined;
     await route.fetch();
     await route.abort('connectionreset');
@@ -41,13 +42,6 @@ export const top = (module: FrameLocator): Locator => module.locator('.page-host
 
 export const soon = { timeout: 1500 };
 
-export async function tapUntil(target: Locator, outcome: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    if (await target.isVisible()) await target.click({ timeout: 1000 }).catch(() => undefined);
-    await outcome();
-  }).toPass({ intervals: [600, 800, 1000] });
-}
-
 export async function lastEvent(sandbox: SandboxHandle): Promise<number> {
   return ((await sandbox.get('/__sandbox/events?since=0')) as { last: number }).last;
 }
@@ -61,7 +55,7 @@ export async function freshCodeWindow(sandbox: SandboxHandle): Promise<void> {
 }
 
 /** The newest one-time code the sandbox sent to the number after `since`. */
-export async function smsCode(sandbox: SandboxHandle, phone: string, since: number): Promise<string> {
+export async function smsCode(sandbox: SandboxHandle, phone: string, since = 0): Promise<string> {
   let code = '';
   await expect
     .poll(async () => {
@@ -73,10 +67,16 @@ export async function smsCode(sandbox: SandboxHandle, phone: string, since: numb
   return code;
 }
 
+/** A number no seed customer has. */
+export const freshPhone = (): string => `8${String(Date.now()).slice(-7)}${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`;
+
+/** A gateway call of a demo customer as the sandbox answers it, its data decoded: figures the screens must agree with. */
+export async function gateway(sandbox: SandboxHandle, phone: string, method: string, parameter: Record<string, unknown> = {}): Promise<unknown> {
+  const sessionid = await sandboxSessionFor(sandbox.url, phone);
+  return JSON.parse((await gatewayCall(sandbox.url, method, parameter, { sessionid })).data) as unknown;
+}
+
 /** The customer's withdrawable coins, as the gateway counts them. */
 export async function availableCoins(sandbox: SandboxHandle, phone: string): Promise<number> {
-  const { sessionId } = (await sandbox.post('/__sandbox/session', { phone })) as { sessionId: string };
-  const form = new URLSearchParams({ method: 'withDraw.currentCoin', v: '1.0', format: 'json', data: '{"parameter":{}}', sessionid: sessionId });
-  const answer = (await (await fetch(new URL('/parsela-app-ifd-web/router.do', sandbox.url), { method: 'POST', body: form })).json()) as { data: string };
-  return (JSON.parse(answer.data) as { availableCoinNum: number }).availableCoinNum;
+  return ((await gateway(sandbox, phone, 'withDraw.currentCoin')) as { availableCoinNum: number }).availableCoinNum;
 }

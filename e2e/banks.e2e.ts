@@ -1,6 +1,8 @@
 import type { FrameLocator } from '@playwright/test';
-import { expect, test, type HostHandle, type SandboxHandle } from './fixtures';
-import { availableCoins, callsOf, freshCodeWindow, lastEvent, recordWire, smsCode, soon, tapUntil, top } from './bankSupport';
+import { gatewayCall, sandboxSessionFor } from '../sandbox/testSupport';
+import { expect, type HostHandle, type SandboxHandle, tapPastGuard, test } from './fixtures';
+import { availableCoins, callsOf, freshCodeWindow, lastEvent, recordWire, smsCode, soon, top } from './bankSupport';
+import { dotted } from './coinsSupport';
 
 // Journeys through the bank accounts and the coin withdrawal, from the coins home,
 // against the sandbox gateway and the dev host. Each journey has its own demo
@@ -11,8 +13,6 @@ const AGUS = '81322223333'; // PIN 258036, two accounts (BCA, Mandiri)
 const WULAN = '81333334444'; // PIN 258036, five accounts
 const PUTRI = '81344445555'; // no PIN, two accounts
 const PIN = '258036';
-
-const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 test.beforeEach(async ({ sandbox }) => {
   // The captcha dialog has journeys of its own; these pass its switch.
@@ -31,9 +31,9 @@ async function coinsHome(host: HostHandle, phone: string): Promise<FrameLocator>
 
 /** From the coins home to the withdraw screen of the account at `index`. */
 async function openWithdrawal(module: FrameLocator, index: number): Promise<void> {
-  await tapUntil(top(module).locator('.coins-home__withdraw--on'), () => expect(top(module).locator('.bank-account-page')).toBeVisible(soon));
+  await tapPastGuard(top(module).locator('.coins-home__withdraw--on'), () => expect(top(module).locator('.bank-account-page')).toBeVisible(soon));
   await expect(top(module).locator('.bank-tile')).not.toHaveCount(0);
-  await tapUntil(top(module).locator('.bank-tile__body').nth(index), () => expect(top(module).locator('.withdraw-page')).toBeVisible(soon));
+  await tapPastGuard(top(module).locator('.bank-tile__body').nth(index), () => expect(top(module).locator('.withdraw-page')).toBeVisible(soon));
 }
 
 async function enterPin(module: FrameLocator, pin: string): Promise<void> {
@@ -47,19 +47,19 @@ async function enterSmsCode(module: FrameLocator, sandbox: SandboxHandle, phone:
   await expect(sms.locator('.sms-page')).toBeVisible();
   const code = await smsCode(sandbox, phone, since);
   await sms.locator('.six-digit--boxes input').fill(code);
-  await tapUntil(sms.locator('.verify-page__button--on'), () => expect(top(module).locator(next)).toBeVisible(soon));
+  await tapPastGuard(sms.locator('.verify-page__button--on'), () => expect(top(module).locator(next)).toBeVisible(soon));
 }
 
 test('two accounts: pick one, an amount over the balance is capped and reckoned once, a double tap withdraws once by PIN, the home shows the new balance', async ({ host, sandbox }) => {
   const wire = await recordWire(host.page);
   const module = await coinsHome(host, AGUS);
   const balance = await availableCoins(sandbox, AGUS);
-  await expect(top(module).locator('.coins-home__amount-number')).toHaveText(grouped(balance));
+  await expect(top(module).locator('.coins-home__amount-number')).toHaveText(dotted(balance));
 
   await openWithdrawal(module, 1);
   const screen = top(module);
   await expect(screen.locator('.bank-line')).toContainText('Mandiri ***2209');
-  await expect(screen.locator('.withdraw-page__have')).toHaveText(`You have: ${grouped(balance)} coins`);
+  await expect(screen.locator('.withdraw-page__have')).toHaveText(`You have: ${dotted(balance)} coins`);
 
   const amount = screen.locator('input.withdraw-page__input');
   await amount.pressSequentially(`${balance}9`, { delay: 60 });
@@ -71,8 +71,8 @@ test('two accounts: pick one, an amount over the balance is capped and reckoned 
   expect(reckoning?.parameter).toEqual({ coinNum: String(balance) });
   expect((reckoning?.at ?? 0) - lastKey).toBeGreaterThanOrEqual(400);
   const tax = Math.floor((balance * 2) / 100);
-  await expect(screen.locator('.withdraw-page__bar-value')).toHaveText(`Rp ${grouped(balance - 2500 - tax)}`);
-  await expect(screen.locator('.withdraw-page__minus').nth(1)).toHaveText(`- Rp ${grouped(tax)}`);
+  await expect(screen.locator('.withdraw-page__bar-value')).toHaveText(`Rp ${dotted(balance - 2500 - tax)}`);
+  await expect(screen.locator('.withdraw-page__minus').nth(1)).toHaveText(`- Rp ${dotted(tax)}`);
   await host.page.waitForTimeout(700);
   expect(callsOf(wire, 'withDraw.queryCoinInfo')).toHaveLength(1);
 
@@ -101,16 +101,16 @@ test('a forgotten PIN leads to an SMS code, and the withdrawal goes out with log
   const balance = await availableCoins(sandbox, AGUS);
   await openWithdrawal(module, 0);
   await top(module).locator('input.withdraw-page__input').pressSequentially('10000');
-  await tapUntil(top(module).locator('.withdraw-page__submit--on'), () => expect(top(module).locator('.pin-login-page')).toBeVisible(soon));
+  await tapPastGuard(top(module).locator('.withdraw-page__submit--on'), () => expect(top(module).locator('.pin-login-page')).toBeVisible(soon));
   const since = await lastEvent(sandbox);
-  await tapUntil(top(module).locator('.pin-login-page__forget'), () => expect(top(module).locator('.sms-page')).toBeVisible(soon));
+  await tapPastGuard(top(module).locator('.pin-login-page__forget'), () => expect(top(module).locator('.sms-page')).toBeVisible(soon));
   const code = await smsCode(sandbox, AGUS, since);
   await enterSmsCode(module, sandbox, AGUS, since, '.coins-home');
 
   const [withdrawal] = callsOf(wire, 'withDraw.operate');
   expect(withdrawal?.parameter).toMatchObject({ coinNum: '10000', securityCode: code, loginType: 'OTP', pinCode: '' });
   expect(callsOf(wire, 'cus.sendVerificationCode').map((c) => c.parameter.smsType)).toEqual(['3']);
-  await expect(top(module).locator('.coins-home__amount-number')).toHaveText(grouped(balance - 10000));
+  await expect(top(module).locator('.coins-home__amount-number')).toHaveText(dotted(balance - 10000));
 });
 
 test('no PIN yet: SMS verification and PIN creation, then back on the filled withdraw screen with nothing withdrawn', async ({ host, sandbox }) => {
@@ -121,16 +121,16 @@ test('no PIN yet: SMS verification and PIN creation, then back on the filled wit
   await openWithdrawal(module, 0);
   await top(module).locator('input.withdraw-page__input').pressSequentially('20000');
   const since = await lastEvent(sandbox);
-  await tapUntil(top(module).locator('.withdraw-page__submit--on'), () => expect(top(module).locator('.sms-page')).toBeVisible(soon));
+  await tapPastGuard(top(module).locator('.withdraw-page__submit--on'), () => expect(top(module).locator('.sms-page')).toBeVisible(soon));
   await enterSmsCode(module, sandbox, PUTRI, since, '.pin-create-page');
   expect(callsOf(wire, 'cus.sendVerificationCode').map((c) => c.parameter.smsType)).toEqual(['1']);
 
   const create = top(module);
   await create.locator('input.six-digit__input').fill('290468');
-  await tapUntil(create.locator('.verify-page__button--on'), () => expect(top(module).locator('.pin-confirm-page')).toBeVisible(soon));
+  await tapPastGuard(create.locator('.verify-page__button--on'), () => expect(top(module).locator('.pin-confirm-page')).toBeVisible(soon));
   await top(module).locator('input.six-digit__input').fill('290468');
-  await tapUntil(top(module).locator('.verify-page__button--on'), () => expect(module.locator('.pin-success-sheet')).toBeVisible(soon));
-  await tapUntil(module.locator('.pin-success-sheet button'), () => expect(top(module).locator('.withdraw-page')).toBeVisible(soon));
+  await tapPastGuard(top(module).locator('.verify-page__button--on'), () => expect(module.locator('.pin-success-sheet')).toBeVisible(soon));
+  await tapPastGuard(module.locator('.pin-success-sheet button'), () => expect(top(module).locator('.withdraw-page')).toBeVisible(soon));
 
   await expect(top(module).locator('input.withdraw-page__input')).toHaveValue('20000');
   expect(callsOf(wire, 'withDraw.operate')).toHaveLength(0);
@@ -144,41 +144,43 @@ test('five accounts hide the add action and a sixth is refused; removing one bri
   await expect(list.locator('.bank-account-page__add')).toHaveCount(0);
 
   // the gateway refuses a sixth too
-  const { sessionId } = (await sandbox.post('/__sandbox/session', { phone: WULAN })) as { sessionId: string };
+  const sessionId = await sandboxSessionFor(sandbox.url, WULAN);
   const dto = { bankCode: 'MANDIRI', bankName: 'PT Bank Mandiri (Persero) Tbk', bankAccount: '1234567890', ticket: 'no_check', randstr: 'no_check' };
-  const form = new URLSearchParams({ method: 'withDraw.bindBank', v: '1.0', format: 'json', sessionid: sessionId, data: JSON.stringify({ parameter: { appBindBankDto: dto } }) });
-  const sixth = (await (await fetch(new URL('/parsela-app-ifd-web/router.do', sandbox.url), { method: 'POST', headers: { lang: 'en' }, body: form })).json()) as { success: boolean; desc: string };
+  const sixth = await gatewayCall(sandbox.url, 'withDraw.bindBank', { appBindBankDto: dto }, { sessionid: sessionId, lang: 'en' });
   expect(sixth).toMatchObject({ success: false, desc: 'At most 5 bank accounts can be saved' });
 
   await list.locator('.bank-account-page__edit').click();
   await expect(list.locator('.bank-account-page__edit')).toHaveText('Cancel');
   const bca = list.locator('.bank-tile', { hasText: 'BCA ***6354' });
   const sheet = module.locator('.bank-sheet__card');
-  await tapUntil(bca.locator('.bank-tile__icon'), () => expect(sheet).toContainText('Are you sure you want to remove this bank account?', soon));
-  await tapUntil(sheet.locator('.bank-sheet__button--filled'), () => expect(sheet).toBeHidden(soon));
+  await tapPastGuard(bca.locator('.bank-tile__icon'), () => expect(sheet).toContainText('Are you sure you want to remove this bank account?', soon));
+  await tapPastGuard(sheet.locator('.bank-sheet__button--filled'), () => expect(sheet).toBeHidden(soon));
   await expect(list.locator('.bank-account-page__count')).toHaveText('Saved Bank Accounts (4/5)');
   await expect(bca).toHaveCount(0);
   await expect(list.locator('.bank-account-page__edit')).toHaveText('Cancel');
 
-  await tapUntil(list.locator('.bank-account-page__add'), () => expect(top(module).locator('.add-bank-page')).toBeVisible(soon));
+  await tapPastGuard(list.locator('.bank-account-page__add'), () => expect(top(module).locator('.add-bank-page')).toBeVisible(soon));
   const add = top(module);
   const picker = module.locator('.select-bank__input');
-  await tapUntil(add.locator('.add-bank-page__bank'), () => expect(picker).toBeVisible(soon));
+  await tapPastGuard(add.locator('.add-bank-page__bank'), () => expect(picker).toBeVisible(soon));
   await picker.fill('bca');
   await expect(module.locator('.select-bank__name')).toHaveText(['BCA', 'blu by BCA Digital', 'BCA Syariah']);
   await picker.fill('zzqx bank');
   await expect(module.locator('.select-bank__none')).toContainText('Bank name not found');
   await module.locator('.select-bank__clear').click();
-  await expect(module.locator('.select-bank__name')).not.toHaveCount(1);
+  // a cleared search lists every bank the gateway offers again
+  const offered = JSON.parse((await gatewayCall(sandbox.url, 'withDraw.queryBankList', {}, { sessionid: sessionId })).data) as unknown[];
+  expect(offered.length).toBeGreaterThan(3);
+  await expect(module.locator('.select-bank__name')).toHaveCount(offered.length);
   await picker.fill('BcA');
-  await tapUntil(module.locator('.select-bank__item').first(), () => expect(add.locator('.add-bank-page__bank-name')).toHaveText('BCA', soon));
+  await tapPastGuard(module.locator('.select-bank__item').first(), () => expect(add.locator('.add-bank-page__bank-name')).toHaveText('BCA', soon));
 
   const number = add.locator('input.add-bank-page__input');
   await number.focus();
   await host.page.keyboard.insertText('87-2011 6354ab');
   await expect(number).toHaveValue('8720116354');
-  await tapUntil(add.locator('.add-bank-page__save--on'), () => expect(module.locator('.bank-sheet__title', { hasText: 'Are you sure you want to save?' })).toBeVisible(soon));
-  await tapUntil(module.locator('.bank-sheet__button--filled', { hasText: 'Save' }), () => expect(top(module).locator('.bank-account-page')).toBeVisible(soon));
+  await tapPastGuard(add.locator('.add-bank-page__save--on'), () => expect(module.locator('.bank-sheet__title', { hasText: 'Are you sure you want to save?' })).toBeVisible(soon));
+  await tapPastGuard(module.locator('.bank-sheet__button--filled', { hasText: 'Save' }), () => expect(top(module).locator('.bank-account-page')).toBeVisible(soon));
   await expect(top(module).locator('.bank-account-page__count')).toHaveText('Saved Bank Accounts (5/5)');
   await expect(top(module).locator('.bank-tile', { hasText: 'BCA ***6354' })).toHaveCount(1);
   await expect(top(module).locator('.bank-account-page__add')).toHaveCount(0);

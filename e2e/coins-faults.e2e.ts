@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { callsOf, tapUntil, top } from './bankSupport';
-import { available, BUDI, DEWI, coinsFinger, dotted, footer, gateway, idle, openHome, rangeBox, recordCalls, rows, termsNotAccepted } from './coinsSupport';
+import { expect, tapPastGuard, test } from './fixtures';
+import { callsOf, gateway, recordWire, top } from './bankSupport';
+import { available, BUDI, coinsFinger, DEWI, dotted, footer, idle, openHome, rangeBox, rows, termsNotAccepted } from './coinsSupport';
 
 test.use({ hasTouch: true });
 
@@ -18,7 +18,7 @@ function lastThirtyDays(): Record<string, unknown> {
 
 /** Opens the host's range sheet from the home's date box. */
 async function openSheet(page: Page, module: FrameLocator): Promise<void> {
-  await tapUntil(rangeBox(module), () => expect(page.locator('#range-sheet')).toBeVisible({ timeout: 500 }));
+  await tapPastGuard(rangeBox(module), () => expect(page.locator('#range-sheet')).toBeVisible({ timeout: 500 }));
 }
 
 test.describe('coin wallet when the gateway fails', () => {
@@ -40,7 +40,7 @@ test.describe('coin wallet when the gateway fails', () => {
     await fetch(new URL('/__sandbox/faults?method=withDraw.coinPage', sandbox.url), { method: 'DELETE' });
     await idle(module);
 
-    const wire = await recordCalls(host.page);
+    const wire = await recordWire(host.page);
     // (armed for a few calls: the swipes that reach the end may each count as a pull there)
     await sandbox.post('/__sandbox/faults', { method: 'withDraw.coinPage', mode: 'code', code: 500, desc: 'Server is busy', times: 5 });
     await finger.pullAtEnd();
@@ -109,23 +109,23 @@ test.describe('coin wallet when the gateway fails', () => {
     const terms = top(module).locator('.terms-page');
     await expect(terms).toBeVisible();
     await idle(module);
-    const wire = await recordCalls(host.page);
+    const wire = await recordWire(host.page);
     await terms.locator('.terms-page__agree').click();
 
     await sandbox.post('/__sandbox/faults', { method: 'withDraw.readPrivacy', mode: 'data', data: 'false' });
-    await tapUntil(terms.locator('.terms-page__submit'), () => expect.poll(() => callsOf(wire, 'withDraw.readPrivacy').length, { timeout: 500 }).toBe(1));
+    await tapPastGuard(terms.locator('.terms-page__submit'), () => expect.poll(() => callsOf(wire, 'withDraw.readPrivacy').length, { timeout: 500 }).toBe(1));
     await idle(module);
     await expect(terms).toBeVisible();
     await expect(terms.locator('.terms-page__check')).toBeChecked();
     await expect(terms.locator('.terms-page__submit')).toHaveClass(/terms-page__submit--on/);
 
     await sandbox.post('/__sandbox/faults', { method: 'withDraw.readPrivacy', mode: 'code', code: 500, desc: 'Try again later' });
-    await tapUntil(terms.locator('.terms-page__submit'), () => expect(module.locator('.van-toast--text')).toHaveText('Try again later', { timeout: 500 }));
+    await tapPastGuard(terms.locator('.terms-page__submit'), () => expect(module.locator('.van-toast--text')).toHaveText('Try again later', { timeout: 500 }));
     await idle(module);
     await expect(terms.locator('.terms-page__check')).toBeChecked();
     expect(callsOf(wire, 'withDraw.readPrivacy')).toHaveLength(2);
 
-    await tapUntil(terms.locator('.terms-page__submit'), () => expect(top(module).locator('.coins-home')).toBeVisible({ timeout: 500 }));
+    await tapPastGuard(terms.locator('.terms-page__submit'), () => expect(top(module).locator('.coins-home')).toBeVisible({ timeout: 500 }));
   });
 });
 
@@ -136,7 +136,7 @@ test.describe('coin wallet with bad answers from the host', () => {
     await idle(module);
     const range = (await rangeBox(module).textContent()) ?? '';
     const firstRow = (await rows(module).first().textContent()) ?? '';
-    const wire = await recordCalls(host.page);
+    const wire = await recordWire(host.page);
     const sheet = host.page.locator('#range-sheet');
 
     // cancelled: the host answers null

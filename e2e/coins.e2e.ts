@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, routeReports, test } from './fixtures';
-import { callsOf, tapUntil, top, type WireCall } from './bankSupport';
-import { available, BUDI, DEWI, coinsFinger, dotted, footer, gateway, idle, openHome, rangeBox, recordCalls, rows, SITI, termsNotAccepted } from './coinsSupport';
+import { expect, moduleDrew, routeReports, tapPastGuard, test } from './fixtures';
+import { callsOf, gateway, recordWire, top, type WireCall } from './bankSupport';
+import { available, BUDI, coinsFinger, DEWI, dotted, footer, idle, openHome, rangeBox, rows, SITI, termsNotAccepted } from './coinsSupport';
 
 test.use({ hasTouch: true });
 
@@ -14,7 +14,7 @@ const pages = (wire: WireCall[]): Record<string, unknown>[] => callsOf(wire, 'wi
 
 /** Picks a range in the dev host's sheet. */
 async function pickRange(page: Page, module: FrameLocator, from: string, to: string): Promise<void> {
-  await tapUntil(rangeBox(module), () => expect(page.locator('#range-sheet')).toBeVisible({ timeout: 500 }));
+  await tapPastGuard(rangeBox(module), () => expect(page.locator('#range-sheet')).toBeVisible({ timeout: 500 }));
   await page.locator('#range-sheet input[name="start"]').fill(from);
   await page.locator('#range-sheet input[name="end"]').fill(to);
   await page.locator('#range-sheet .range-sheet__ok').click();
@@ -35,13 +35,13 @@ test.describe('coin wallet', () => {
     await idle(module);
 
     // unticked, Submit sends nothing
-    const wire = await recordCalls(host.page);
+    const wire = await recordWire(host.page);
     // (announced as disabled while unticked, so the tap is forced past Playwright's check)
     await terms.locator('.terms-page__submit').click({ force: true });
     await terms.locator('.terms-page__agree').click();
     await expect(terms.locator('.terms-page__check')).toBeChecked();
     expect(callsOf(wire, 'withDraw.readPrivacy')).toHaveLength(0);
-    await tapUntil(terms.locator('.terms-page__submit'), () => expect(top(module).locator('.coins-home')).toBeVisible({ timeout: 500 }));
+    await tapPastGuard(terms.locator('.terms-page__submit'), () => expect(top(module).locator('.coins-home')).toBeVisible({ timeout: 500 }));
     expect(callsOf(wire, 'withDraw.readPrivacy')).toHaveLength(1);
     await expect.poll(async () => routeReports(await host.fromModule()).at(-1)).toEqual(['/manager_coins/main']);
 
@@ -63,7 +63,7 @@ test.describe('coin wallet', () => {
   });
 
   test('the last 30 days show 20 rows; a range picked in the host reloads page 1 with those days, and pulls reach all 65', async ({ host }) => {
-    const wire = await recordCalls(host.page);
+    const wire = await recordWire(host.page);
     const module = await openHome(host, 'id');
     await expect(rows(module)).toHaveCount(20);
     await expect(rangeBox(module)).toHaveText(`${day(-30)} - ${day(0)}`);
@@ -104,14 +104,14 @@ test.describe('coin wallet', () => {
   });
 
   test('withdrawals "Failed" then "On Process" are sent as ["3","1"]; chips left by back change nothing', async ({ host }) => {
-    const wire = await recordCalls(host.page);
+    const wire = await recordWire(host.page);
     const module = await openHome(host, 'en');
     await expect(rows(module)).toHaveCount(20);
     await idle(module);
     const filterPage = top(module).locator('.coins-filter');
     const chip = (name: string) => filterPage.locator('.filter-item', { hasText: name });
 
-    await tapUntil(top(module).locator('.coins-home__filter'), () => expect(filterPage).toBeVisible({ timeout: 500 }));
+    await tapPastGuard(top(module).locator('.coins-home__filter'), () => expect(filterPage).toBeVisible({ timeout: 500 }));
     await expect(filterPage.locator('[data-test="statuses"]')).toHaveCount(0);
     await chip('Coin Withdrawal').click();
     await chip('Failed').click();
@@ -131,7 +131,7 @@ test.describe('coin wallet', () => {
     await idle(module);
 
     // the page edits a copy: untick "Failed", leave by back, and the next request is unchanged
-    await tapUntil(top(module).locator('.coins-home__filter'), () => expect(filterPage).toBeVisible({ timeout: 500 }));
+    await tapPastGuard(top(module).locator('.coins-home__filter'), () => expect(filterPage).toBeVisible({ timeout: 500 }));
     await expect(chip('Failed')).toHaveClass(/filter-item--selected/);
     await chip('Failed').click();
     await chip('Coin Earnings').click();
@@ -151,10 +151,12 @@ test.describe('coin wallet', () => {
     await idle(module);
     // an earning ignores taps
     await rows(module).filter({ hasText: '获得金币' }).first().click();
+    await moduleDrew(host.page);
     await expect(top(module).locator('.coins-home')).toBeVisible();
+    await expect(module.locator('.coins-detail')).toHaveCount(0);
     const withdrawal = rows(module).filter({ has: module.locator('.coins-status-badge') }).first();
     const status = (await withdrawal.locator('.coins-status-badge').textContent()) ?? '';
-    await tapUntil(withdrawal, () => expect(top(module).locator('.coins-detail')).toBeVisible({ timeout: 500 }));
+    await tapPastGuard(withdrawal, () => expect(top(module).locator('.coins-detail')).toBeVisible({ timeout: 500 }));
 
     const detail = top(module).locator('.coins-detail');
     const code = detail.locator('[data-test="withdraw-code"]');
@@ -173,11 +175,11 @@ test.describe('coin wallet', () => {
     await detail.locator('[data-test="name-eye"]').click();
     await expect(name).toHaveText(record.bankUserName);
     await expect(number).not.toHaveText(record.withdrawBankAccount);
-    await tapUntil(detail.locator('[data-test="number-eye"]'), () => expect(number).toHaveText(record.withdrawBankAccount, { timeout: 300 }));
+    await tapPastGuard(detail.locator('[data-test="number-eye"]'), () => expect(number).toHaveText(record.withdrawBankAccount, { timeout: 300 }));
     await expect(detail.locator('[data-test="number-eye"] img')).toHaveAttribute('src', 'images/manager_coins/eye_open.png');
 
     await idle(module);
-    await tapUntil(detail.locator('.coins-detail__code button'), () => expect(module.locator('.van-toast--text')).toHaveText('复制成功', { timeout: 500 }));
+    await tapPastGuard(detail.locator('.coins-detail__code button'), () => expect(module.locator('.van-toast--text')).toHaveText('复制成功', { timeout: 500 }));
     expect(await host.page.evaluate(() => navigator.clipboard.readText())).toBe(await code.textContent());
     await expect(detail.locator('[data-test="history"] .history-step').first()).toHaveClass(/history-step--current/);
   });

@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, type HostHandle, type SandboxHandle } from './fixtures';
-import { top, type WireCall } from './bankSupport';
+import { top } from './bankSupport';
 import { Finger } from './finger';
 
 // What the coin wallet's journeys share: the demo customers, the home's parts, and real
@@ -18,23 +18,6 @@ export const footer = (module: FrameLocator): Locator => top(module).locator('.r
 export const rangeBox = (module: FrameLocator): Locator => top(module).locator('[data-test="range"]');
 export const available = (module: FrameLocator): Locator => top(module).locator('[data-test="available"]');
 
-/**
- * The gateway calls the module sends, as they go on the wire. Chromium hands a fetch
- * body built from a Request to the page's request events only while requests are
- * intercepted, so the calls pass through a route that lets each go on unchanged.
- */
-export async function recordCalls(page: Page): Promise<WireCall[]> {
-  const calls: WireCall[] = [];
-  await page.route('**/parsela-app-ifd-web/router.do', async (route) => {
-    const request = route.request();
-    const form = new URLSearchParams(request.postData() ?? '');
-    const data = JSON.parse(form.get('data') ?? '{}') as { parameter?: Record<string, unknown> };
-    calls.push({ method: form.get('method') ?? '', parameter: data.parameter ?? {}, idempotencyKey: request.headers()['idempotency-key'] ?? null, at: Date.now() });
-    await route.fallback();
-  });
-  return calls;
-}
-
 /** The loading overlay keeps taps off the page while it shows. */
 export async function idle(module: FrameLocator): Promise<void> {
   await expect(module.locator('.van-toast--loading')).toBeHidden();
@@ -49,14 +32,6 @@ export async function openHome(host: HostHandle, lang: string, customer = BUDI):
   const module = await host.launch({ route: '/manager_coins', lang, customer });
   await expect(top(module).locator('.coins-home')).toBeVisible();
   return module;
-}
-
-/** A gateway call as the sandbox sees it, for figures the screens must agree with. */
-export async function gateway(sandbox: SandboxHandle, phone: string, method: string, parameter: Record<string, unknown> = {}): Promise<unknown> {
-  const { sessionId } = (await sandbox.post('/__sandbox/session', { phone })) as { sessionId: string };
-  const form = new URLSearchParams({ method, v: '1.0', format: 'json', data: JSON.stringify({ parameter }), sessionid: sessionId });
-  const answer = (await (await fetch(new URL('/parsela-app-ifd-web/router.do', sandbox.url), { method: 'POST', body: form })).json()) as { data: string };
-  return JSON.parse(answer.data) as unknown;
 }
 
 /** Numbers as the wallet writes them: 1234567 → "1.234.567". */

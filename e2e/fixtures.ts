@@ -1,4 +1,5 @@
-import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { FAST_CLICK_MS } from '../src/ui_common/ClickUtils';
 import { startSandbox } from '../sandbox/server';
 import type { LaunchOptions, LoggedMessage } from '../host/state';
 
@@ -94,6 +95,42 @@ export function routeReports(messages: Record<string, unknown>[]): string[][] {
       const routes = (m.args as { routes?: unknown } | null)?.routes;
       return Array.isArray(routes) ? routes.map(String) : [];
     });
+}
+
+/** A little past the module's double-tap guard: a tap this long after the one before counts. */
+export const PAST_TAP_GUARD_MS = FAST_CLICK_MS + 100;
+
+/** A tap of a test's own, with whether it is still due (the outcome has not begun yet). */
+export interface OwnTap {
+  run(): Promise<unknown>;
+  due(): Promise<boolean>;
+}
+
+/**
+ * A tap behind the module's double-tap guard, tapped again a little past the guard until
+ * `outcome` passes, as a person taps again when a tap within the guard of the one before
+ * was dropped. `target` is a control (tapped while it shows) or a tap of the test's own.
+ */
+export async function tapPastGuard(target: Locator | OwnTap, outcome: () => Promise<void>): Promise<void> {
+  const own = 'due' in target ? target : undefined;
+  await expect(async () => {
+    if (own !== undefined) {
+      if (await own.due()) await own.run();
+    } else if (await (target as Locator).isVisible()) {
+      await (target as Locator).click({ timeout: 1000 }).catch(() => undefined);
+    }
+    await outcome();
+  }).toPass({ intervals: [PAST_TAP_GUARD_MS, PAST_TAP_GUARD_MS, PAST_TAP_GUARD_MS, 1000] });
+}
+
+/**
+ * Resolves once the module's frame has drawn two more frames: what a tap set off in the
+ * page itself has had its chance to show, so that its absence means something.
+ */
+export async function moduleDrew(page: Page): Promise<void> {
+  const frame = page.frame({ name: 'module' });
+  if (frame === null) throw new Error('the dev host has no module frame');
+  await frame.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 export { expect };

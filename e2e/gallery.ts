@@ -3,9 +3,15 @@ import type { Frame, Locator } from '@playwright/test';
 /** Waits until a module frame has drawn its top page: pictures decoded, transitions over. */
 export async function settled(frame: Frame): Promise<void> {
   await frame.waitForSelector('.page-host--top', { state: 'attached' });
-  // The gateway has answered: no loading overlay (unless the overlay is the view shown),
-  // and no new resource for half a second.
-  await frame.waitForSelector('.parsela-app:not([aria-busy])', { state: 'attached', timeout: 5000 }).catch(() => undefined);
+  // The gateway has answered: no loading overlay, and no new resource for half a second.
+  // The one view that is the overlay itself (the common views' "loading") stays busy.
+  const answered = await frame.waitForSelector('.parsela-app:not([aria-busy])', { state: 'attached', timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!answered && (await frame.locator('.page-host--top .common-views .base-app-bar__title', { hasText: 'Common views: loading' }).count()) === 0) {
+    throw new Error(`${frame.url()}: the module still showed its loading overlay after 5 s`);
+  }
   await frame.evaluate(async () => {
     let count = -1;
     for (let quiet = 0; quiet < 5; ) {

@@ -1,16 +1,12 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, routeReports, test, type SandboxHandle } from './fixtures';
+import { freshPhone, smsCode } from './bankSupport';
+import { expect, routeReports, tapPastGuard, test } from './fixtures';
 
 // Journeys with the keyboard alone: Tab to reach, Enter to press, Escape to go
 // back. The only pointer use is none at all: focus enters the module's frame as a
 // host's WebView gives it focus.
 
 const top = (module: FrameLocator): Locator => module.locator('.page-host--top');
-
-/** A number no seed customer has. */
-function freshPhone(): string {
-  return `8${String(Date.now()).slice(-7)}${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`;
-}
 
 /**
  * Focus enters the module's frame (a WebView has it from the start). Entering a frame
@@ -32,22 +28,7 @@ async function tabTo(page: Page, target: Locator, { most = 20, back = false } = 
 
 /** Enter on the focused control, again while the fast-click guard swallows it, until `outcome` holds. */
 async function enterUntil(page: Page, outcome: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await page.keyboard.press('Enter');
-    await outcome();
-  }).toPass({ intervals: [600, 800, 1000] });
-}
-
-async function smsCode(sandbox: SandboxHandle, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const { events } = (await sandbox.get('/__sandbox/events?since=0')) as { events: { kind: string; payload: { phone?: string; code?: string } }[] };
-      code = events.filter((e) => e.kind === 'sms' && e.payload.phone === phone).pop()?.payload.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
+  await tapPastGuard({ run: () => page.keyboard.press('Enter'), due: () => Promise.resolve(true) }, outcome);
 }
 
 /** Which element of the module has the focus, as a short description. */

@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator } from '@playwright/test';
-import { expect, routeReports, test, type SandboxHandle } from './fixtures';
+import { expect, routeReports, type SandboxHandle, tapPastGuard, test } from './fixtures';
+import { freshPhone } from './bankSupport';
 
 // Journeys through SMS verification, PIN creation, PIN log-in, the security
 // settings and the referral page, against the sandbox gateway and the dev host.
@@ -7,11 +8,6 @@ import { expect, routeReports, test, type SandboxHandle } from './fixtures';
 // as the other journeys expect it.
 
 const GATEWAY = '/parsela-app-ifd-web/router.do';
-
-/** A number no seed customer has: 8 and twelve digits. */
-function freshPhone(): string {
-  return `8${String(Date.now()).slice(-7)}${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`;
-}
 
 interface Envelope {
   code?: number;
@@ -79,17 +75,6 @@ async function pinLogsIn(sandbox: SandboxHandle, phone: string, pin: string): Pr
 /** The page on top of the module's stack (the ones below stay mounted, unseen). */
 const top = (module: FrameLocator): Locator => module.locator('.page-host--top');
 
-/**
- * A tap that starts work: taps again when the first fell inside the app's
- * fast-click window, until the expected outcome shows.
- */
-async function tapUntil(target: Locator, outcome: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    if (await target.isVisible()) await target.click({ timeout: 1000 }).catch(() => undefined);
-    await outcome();
-  }).toPass({ intervals: [600, 800, 1000] });
-}
-
 const soon = { timeout: 1500 };
 
 /** True when the session is a live one of the customer whose PIN this is. */
@@ -102,7 +87,7 @@ async function sessionOwnsPin(sandbox: SandboxHandle, sessionid: unknown, pin: s
 async function enterPhoneOnLogin(module: FrameLocator, phone: string, next: string): Promise<void> {
   const page = top(module);
   await page.locator('input.login-page__phone').pressSequentially(phone);
-  await tapUntil(page.locator('.login-page__next'), () => expect(top(module).locator(next)).toBeVisible(soon));
+  await tapPastGuard(page.locator('.login-page__next'), () => expect(top(module).locator(next)).toBeVisible(soon));
 }
 
 /** On the SMS page: the code that was sent, typed into the boxes, then Next. */
@@ -111,7 +96,7 @@ async function verifyBySms(module: FrameLocator, sandbox: SandboxHandle, phone: 
   await expect(sms.locator('.sms-page__resend-wait')).toContainText('(12');
   const code = await smsCode(sandbox, phone, since);
   await sms.locator('.six-digit--boxes input').fill(code);
-  await tapUntil(sms.locator('.verify-page__button--on'), () => expect(top(module).locator(next)).toBeVisible(soon));
+  await tapPastGuard(sms.locator('.verify-page__button--on'), () => expect(top(module).locator(next)).toBeVisible(soon));
 }
 
 /** Create and confirm a new PIN; ends when the success sheet's OK was tapped. */
@@ -120,11 +105,11 @@ async function createPin(module: FrameLocator, pin: string): Promise<void> {
   await expect(create.locator('.pin-create-page')).toBeVisible();
   await create.locator('input.six-digit__input').fill(pin);
   await expect(create.locator('.pin-rule[data-state="kept"]')).toHaveCount(2);
-  await tapUntil(create.locator('.verify-page__button--on'), () => expect(top(module).locator('.pin-confirm-page')).toBeVisible(soon));
+  await tapPastGuard(create.locator('.verify-page__button--on'), () => expect(top(module).locator('.pin-confirm-page')).toBeVisible(soon));
   const confirm = top(module);
   await confirm.locator('input.six-digit__input').fill(pin);
-  await tapUntil(confirm.locator('.verify-page__button--on'), () => expect(module.locator('.pin-success-sheet')).toBeVisible(soon));
-  await tapUntil(module.locator('.pin-success-sheet button'), () => expect(module.locator('.pin-success-sheet')).toBeHidden(soon));
+  await tapPastGuard(confirm.locator('.verify-page__button--on'), () => expect(module.locator('.pin-success-sheet')).toBeVisible(soon));
+  await tapPastGuard(module.locator('.pin-success-sheet button'), () => expect(module.locator('.pin-success-sheet')).toBeHidden(soon));
 }
 
 test.beforeEach(async ({ sandbox }) => {
@@ -174,7 +159,7 @@ test('a new number logs in by SMS, creates a PIN the rules allow, binds a referr
   await code.pressSequentially('PARSELA 88-');
   await expect(code).toHaveValue('PARSELA88');
   let token: Record<string, unknown> = {};
-  await tapUntil(referral.locator('.verify-page__button--on'), async () => {
+  await tapPastGuard(referral.locator('.verify-page__button--on'), async () => {
     token = ((await host.waitForCall('login')) as { token: Record<string, unknown> }).token;
   });
   expect(token).toEqual({ whetherPopover: 1, sessionid: expect.any(String), pinFlag: null, pinErrFlag: null, securityCode: null });
@@ -215,7 +200,7 @@ test('"Forgot PIN?" leads through SMS to a new PIN', async ({ host, sandbox }) =
   const module = await host.launch({ route: '/login/index', lang: 'en' });
   await enterPhoneOnLogin(module, phone, '.pin-login-page');
   const since = await lastEvent(sandbox);
-  await tapUntil(top(module).getByRole('button', { name: 'Forgot PIN?' }), () => expect(top(module).locator('.sms-page')).toBeVisible(soon));
+  await tapPastGuard(top(module).getByRole('button', { name: 'Forgot PIN?' }), () => expect(top(module).locator('.sms-page')).toBeVisible(soon));
   await verifyBySms(module, sandbox, phone, since, '.pin-create-page');
   await createPin(module, '357913');
   await host.waitForCall('login');
@@ -258,13 +243,13 @@ test('an expired code shows "验证码错误"; a tap on the boxes clears it for 
   const code = await smsCode(sandbox, phone, since);
   await sandbox.post('/__sandbox/clock', { advanceMs: 5 * 60 * 1000 + 1000 });
   await sms.locator('.six-digit--boxes input').fill(code);
-  await tapUntil(sms.locator('.verify-page__button--on'), () => expect(sms.getByRole('alert')).toHaveText('验证码错误', soon));
+  await tapPastGuard(sms.locator('.verify-page__button--on'), () => expect(sms.getByRole('alert')).toHaveText('验证码错误', soon));
   await expect(sms.locator('.six-digit--boxes')).toHaveClass(/six-digit--error/);
   // Typing alone leaves the error; the boxes' tap clears it.
   await sms.locator('.six-digit--boxes input').fill('000000');
   await expect(sms.getByRole('alert')).toBeVisible();
   await expect(sms.locator('.verify-page__button')).not.toHaveClass(/--on/);
-  await tapUntil(sms.locator('.six-digit--boxes'), () => expect(sms.getByRole('alert')).toBeHidden(soon));
+  await tapPastGuard(sms.locator('.six-digit--boxes'), () => expect(sms.getByRole('alert')).toBeHidden(soon));
   await expect(sms.locator('.six-digit--boxes input')).toHaveValue('');
 });
 

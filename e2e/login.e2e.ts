@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, routeReports, test, type HostHandle, type SandboxHandle } from './fixtures';
+import { expect, type HostHandle, routeReports, type SandboxHandle, tapPastGuard, test } from './fixtures';
 
 // The login screen through the dev host: the PIN and Google log-ins, the Huawei
 // rule, and the captcha in front of an SMS code, against the sandbox gateway.
@@ -71,17 +71,6 @@ async function challengeShown(module: FrameLocator): Promise<FrameLocator> {
   await expect(challenge.getByText('Security check')).toBeVisible();
   await expect(module.locator('.parsela-loading-mask')).toBeHidden();
   return challenge;
-}
-
-/**
- * A tap behind the app's double-tap guard (500 ms for every guarded control):
- * tapped again if the first fell inside the window of the previous one.
- */
-async function tapPastGuard(target: Locator, outcome: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    if (await target.isVisible()) await target.click({ timeout: 500 });
-    await outcome();
-  }).toPass({ intervals: [600, 600] });
 }
 
 async function captchaOn(sandbox: SandboxHandle, on: boolean): Promise<void> {

@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, test, type HostHandle } from './fixtures';
+import { expect, type HostHandle, tapPastGuard, test } from './fixtures';
 
 // A demo customer; the drop points need a session.
 const BUDI = '81234567890';
@@ -95,14 +95,6 @@ async function tappableMarker(module: FrameLocator, notCode: string | null): Pro
   return alt;
 }
 
-/** A tap that is tried again while it fell in the app's fast-click window (nothing happened yet). */
-async function tapUntil(target: Locator, done: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await target.click();
-    await done();
-  }).toPass({ intervals: [600, 600, 600, 1000] });
-}
-
 const quick = { timeout: 500 };
 
 test.describe('drop-point map', () => {
@@ -177,7 +169,7 @@ test.describe('drop-point map', () => {
     const log = await gatewayLog(page);
     const module = await openMap(host);
     await firstGpsAnswer(log);
-    await tapUntil(module.locator('.nearby-site__search'), () => expect(top(module).locator('.site-list')).toBeVisible(quick));
+    await tapPastGuard(module.locator('.nearby-site__search'), () => expect(top(module).locator('.site-list')).toBeVisible(quick));
     const list = top(module);
     const field = list.locator('.parsela-text-field__input');
     // the cards the map already knows are listed first
@@ -218,8 +210,8 @@ test.describe('drop-point map', () => {
     // the card's actions: the dialler through the launcher, directions through the host
     const callsOf = async (method: string): Promise<unknown[]> =>
       (await host.fromModule()).filter((m) => m.type === 'call' && m.method === method).map((m) => m.args);
-    await tapUntil(card.locator('[data-action="phone"]'), () => expect.poll(() => callsOf('platform.openUrl'), quick).toEqual([{ url: `tel:${picked.sitePhone}` }]));
-    await tapUntil(card.locator('[data-action="navigate"]'), () =>
+    await tapPastGuard(card.locator('[data-action="phone"]'), () => expect.poll(() => callsOf('platform.openUrl'), quick).toEqual([{ url: `tel:${picked.sitePhone}` }]));
+    await tapPastGuard(card.locator('[data-action="navigate"]'), () =>
       expect.poll(() => callsOf('gotoMap'), quick).toEqual([{ latitude: picked.latitude, longitude: picked.longitude, siteAddr: picked.siteName }]),
     );
     const link = page.locator('#panel-goto-map .goto-map__link');
@@ -232,7 +224,7 @@ test.describe('drop-point map', () => {
     await page.evaluate(() => window.devHost.sites.setDevicePosition('refused'));
     const { last } = (await sandbox.get('/__sandbox/events')) as { last: number };
     const module = await openMap(host);
-    await tapUntil(module.locator('.nearby-site__search'), () => expect(top(module).locator('.site-list')).toBeVisible(quick));
+    await tapPastGuard(module.locator('.nearby-site__search'), () => expect(top(module).locator('.site-list')).toBeVisible(quick));
     await host.back();
     await expect(top(module).locator('.nearby-site')).toBeVisible();
     const pageViews = async (): Promise<Array<{ name: string; params: Record<string, unknown> }>> => {
@@ -256,7 +248,7 @@ test.describe('drop-point bad input and the dev host player', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const module = await openMap(host);
-    await tapUntil(module.locator('.nearby-site__search'), () => expect(top(module).locator('.site-list')).toBeVisible(quick));
+    await tapPastGuard(module.locator('.nearby-site__search'), () => expect(top(module).locator('.site-list')).toBeVisible(quick));
     const list = top(module);
     const field = list.locator('.parsela-text-field__input');
     await field.click();

@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator } from '@playwright/test';
-import { expect, test, type HostHandle, type SandboxHandle } from './fixtures';
+import { freshPhone } from './bankSupport';
+import { expect, type HostHandle, PAST_TAP_GUARD_MS, type SandboxHandle, tapPastGuard, test } from './fixtures';
 
 // Calls the network holds: the time-out ends them, back always works, and a button
 // whose call runs does nothing.
@@ -10,7 +11,6 @@ const overlay = (module: FrameLocator): Locator => module.locator('.van-toast.pa
 const mask = (module: FrameLocator): Locator => module.locator('.parsela-loading-mask');
 
 /** A number no seed customer has. */
-const freshPhone = (): string => `8${String(Date.now()).slice(-7)}${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`;
 
 /** The help centre of Budi, with the ticket list one tap away. */
 async function helpCentre(host: HostHandle): Promise<FrameLocator> {
@@ -55,17 +55,13 @@ for (const [how, goBack] of [
     const module = await helpCentre(host);
     await ticketsHeld(module, sandbox, 20_000);
     // (tapped again when a tap fell inside the fast-click window)
-    await expect(async () => {
-      if (await top(module).locator('.work-order-list-page').isVisible()) await goBack(host, module);
-      await expect(top(module).locator('.help-page')).toBeVisible({ timeout: 500 });
-    }).toPass({ intervals: [600, 600, 600] });
+    await tapPastGuard({ run: () => goBack(host, module), due: () => top(module).locator('.work-order-list-page').isVisible() }, () =>
+      expect(top(module).locator('.help-page')).toBeVisible({ timeout: 500 }),
+    );
     await expect(overlay(module)).toBeHidden();
     await expect(mask(module)).toBeHidden();
     // the help centre takes taps again (tapped again when one fell inside the fast-click window)
-    await expect(async () => {
-      if (await top(module).locator('.help-page').isVisible()) await top(module).locator('[data-row="tickets"]').click({ timeout: 500 });
-      await expect(top(module).locator('.work-order-list-page')).toBeVisible({ timeout: 500 });
-    }).toPass({ intervals: [600, 600, 600] });
+    await tapPastGuard(top(module).locator('[data-row="tickets"]'), () => expect(top(module).locator('.work-order-list-page')).toBeVisible({ timeout: 500 }));
   });
 }
 
@@ -92,11 +88,10 @@ test('two taps on "Send again" during a slow captcha switch open one dialog', as
     const before = switchCalls.length;
     // The taps go to the link itself: the overlay gives no cover (a hide meant for an
     // earlier call can take it down), and the second comes after the fast-click window.
-    await expect(async () => {
-      if (switchCalls.length === before) await resend.dispatchEvent('click');
-      await expect.poll(() => switchCalls.length, { timeout: 500 }).toBe(before + 1);
-    }).toPass({ intervals: [600, 600, 600] });
-    await host.page.waitForTimeout(600);
+    await tapPastGuard({ run: () => resend.dispatchEvent('click'), due: () => Promise.resolve(switchCalls.length === before) }, () =>
+      expect.poll(() => switchCalls.length, { timeout: 500 }).toBe(before + 1),
+    );
+    await host.page.waitForTimeout(PAST_TAP_GUARD_MS);
     await resend.dispatchEvent('click');
 
     await expect(module.locator('.code-dialog')).toBeVisible({ timeout: 10_000 });

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { MODULE_ROUTES } from '../host/routes';
 import { expect, test } from './fixtures';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -7,11 +8,6 @@ const dist = join(root, 'dist');
 // A customer with tickets, coins and bank accounts in the demo data.
 const BUDI = '81234567890';
 
-/** Every route name of the route table. */
-function routes(): string[] {
-  const table = readFileSync(join(root, 'src/routes/RouteTable.ts'), 'utf8');
-  return [...table.matchAll(/^\s*'(\/[^']*)':/gm)].map((m) => m[1] ?? '');
-}
 
 test('every file the built index.html and boot.js name is in dist/', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -25,7 +21,7 @@ test('every file the built index.html and boot.js name is in dist/', () => {
 });
 
 test.describe('a start of every route', () => {
-  for (const route of routes()) {
+  for (const route of MODULE_ROUTES) {
     test(`${route}: no request fails`, async ({ host }) => {
       const failed: string[] = [];
       host.page.on('requestfailed', (r) => failed.push(`${r.method()} ${r.url()}: ${r.failure()?.errorText ?? ''}`));

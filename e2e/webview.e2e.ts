@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { expect, test, type HostHandle } from './fixtures';
+import { expect, type HostHandle, tapPastGuard, test } from './fixtures';
 
 // The dev host's hook opens the viewer as the help and login screens do.
 async function openWebPage(host: HostHandle, url: string, title: string | null): Promise<void> {
@@ -94,10 +94,10 @@ test.describe('web page viewer', () => {
     await host.back();
     await expect(module.locator('.web-view-page')).toHaveCount(0);
     // a tap within 500 ms of the last one is taken for a double tap and dropped: tap again as a person would
-    await expect(async () => {
-      if ((await module.locator('.web-view-page').count()) === 0) await module.getByText('privacy policy').click();
-      await expect(viewer.locator('.base-app-bar__title')).toHaveText('Parsela Privacy Policy', { timeout: 1000 });
-    }).toPass();
+    await tapPastGuard(
+      { run: () => module.getByText('privacy policy').click(), due: async () => (await module.locator('.web-view-page').count()) === 0 },
+      () => expect(viewer.locator('.base-app-bar__title')).toHaveText('Parsela Privacy Policy', { timeout: 1000 }),
+    );
     await expect(viewer.frameLocator('iframe').locator('h1:visible')).toHaveText('Privacy Policy');
   });
 });

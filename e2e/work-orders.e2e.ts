@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator } from '@playwright/test';
-import { expect, test, type HostHandle } from './fixtures';
+import { expect, type HostHandle, tapPastGuard, test } from './fixtures';
 import { Finger } from './finger';
 
 // The demo customer with 45 tickets, and one without any.
@@ -17,17 +17,6 @@ const footer = (module: FrameLocator): Locator => top(module).locator('.refresh-
 const overlay = (module: FrameLocator): Locator => module.locator('.parsela-loading-mask');
 async function idle(module: FrameLocator): Promise<void> {
   await expect(overlay(module)).toBeHidden();
-}
-
-/**
- * A tap behind the app's double-tap guard (500 ms for every guarded control):
- * tapped again if the first fell inside the window of the previous one.
- */
-async function tapPastGuard(target: Locator, outcome: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    if (await target.isVisible()) await target.click({ timeout: 500 });
-    await outcome();
-  }).toPass({ intervals: [600, 600] });
 }
 
 async function openList(host: HostHandle, lang: string, customer = BUDI): Promise<FrameLocator> {

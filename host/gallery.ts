@@ -2,6 +2,9 @@ import './gallery.css';
 import { registerBuiltins } from './builtins';
 import { sandboxSession, moduleUrl } from './launcher';
 import { hostMethod } from './methods';
+import { element } from './panels';
+import { typeText, until } from './galleryWait';
+import { FAST_CLICK_MS } from '../src/ui_common/ClickUtils';
 import type { DevHooks } from '../src/debug/devHooks';
 import { CUSTOMER, LANGS, ROWS, type Row, type Tap } from './galleryRows';
 import { GALLERY_POSITION } from './galleryRows/sites';
@@ -72,7 +75,7 @@ async function runHook(cell: Cell): Promise<void> {
 }
 
 // Past the module's double-tap guard, so each tap of a row counts.
-const TAP_GAP_MS = 600;
+const TAP_GAP_MS = FAST_CLICK_MS + 100;
 
 /*
  * The frames share the page's one session history, and the module's navigator moves it
@@ -100,32 +103,17 @@ async function tapInTurn(cell: Cell, taps: readonly Tap[]): Promise<void> {
 
 /** Taps an element of the module once it is there. */
 async function tap(cell: Cell, selector: string): Promise<void> {
-  for (let waited = 0; waited < 10_000; waited += 50) {
-    // (an element of the frame's own window: `instanceof HTMLElement` of this one fails)
-    const target = cell.frame.contentDocument?.querySelector<HTMLElement>(selector);
-    if (target !== null && target !== undefined) {
-      target.click();
-      await new Promise((resolve) => setTimeout(resolve, TAP_GAP_MS));
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`nothing to tap at ${selector}`);
+  // (an element of the frame's own window: `instanceof HTMLElement` of this one fails)
+  const target = await until(`something to tap at ${selector}`, () => cell.frame.contentDocument?.querySelector<HTMLElement>(selector));
+  target.click();
+  await new Promise((resolve) => setTimeout(resolve, TAP_GAP_MS));
 }
 
 /** Types a text into an input of the module, as one edit, once it is there. */
 async function typeInto(cell: Cell, selector: string, text: string): Promise<void> {
-  for (let waited = 0; waited < 10_000; waited += 50) {
-    const input = cell.frame.contentDocument?.querySelector<HTMLInputElement>(selector);
-    if (input !== null && input !== undefined) {
-      input.focus();
-      input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`nothing to type into at ${selector}`);
+  const input = await until(`something to type into at ${selector}`, () => cell.frame.contentDocument?.querySelector<HTMLInputElement>(selector));
+  input.focus();
+  typeText(input, text);
 }
 
 window.addEventListener('message', (event) => {
@@ -148,13 +136,6 @@ window.addEventListener('message', (event) => {
   if (m.type === 'close') cell.element.dataset.state = 'closed';
   else if (m.type === 'call' && typeof m.id === 'number' && typeof m.method === 'string') void answer(cell, m.id, m.method, m.args ?? null);
 });
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== '') node.textContent = text;
-  return node;
-}
 
 /**
  * The module's analytics beacons are dropped here: the gallery collects nothing, and

@@ -1,41 +1,18 @@
 import './login.css';
 import { registerHostMethod } from './methods';
 import { shortId } from './logMask';
-import { addPanel, panelLine } from './panels';
+import { onSandboxEvent, sandboxJson, type SandboxEvent } from './events';
+import { addPanel, element, panelLine } from './panels';
 import { hostState } from './state';
 
 // The host's side of the log-in screens: the hand-over ("login"), the SMS the sandbox
 // "sends", the captcha switch, and a Google sign-in served with the sandbox's test accounts.
-
-interface SandboxEvent {
-  seq: number;
-  kind: string;
-  at: number;
-  payload: Record<string, unknown>;
-}
 
 interface GoogleTestAccount {
   sub: string;
   email: string;
   name: string;
   customer: { id: number; phone: string | null; hasPin: boolean } | null;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== '') node.textContent = text;
-  return node;
-}
-
-async function sandboxJson<T>(path: string, init?: { method: 'POST'; body: unknown }): Promise<T> {
-  const response = await fetch(path, {
-    method: init?.method ?? 'GET',
-    headers: init === undefined ? {} : { 'content-type': 'application/json' },
-    body: init === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
 }
 
 // --- "login": the module hands over a finished log-in ---
@@ -75,9 +52,6 @@ function receiveLogin(args: unknown): null {
 
 // --- the SMS the sandbox sent ---
 
-let lastSeq = 0;
-let polling = false;
-
 function showSms(event: SandboxEvent): void {
   const { phone, code, smsType } = event.payload;
   const body = addPanel('sms', 'SMS sent (one-time codes)');
@@ -89,20 +63,6 @@ function showSms(event: SandboxEvent): void {
     element('span', 'sms__meta', ` · ${smsType === 'changePhone' ? 'new number' : `smsType ${String(smsType)}`} · ${new Date(event.at).toLocaleTimeString('en-GB')}`),
   );
   body.prepend(line);
-}
-
-async function pollEvents(): Promise<void> {
-  if (polling) return;
-  polling = true;
-  try {
-    const answer = await sandboxJson<{ events: SandboxEvent[]; last: number }>(`/__sandbox/events?since=${lastSeq}`);
-    for (const event of answer.events) if (event.kind === 'sms') showSms(event);
-    lastSeq = Math.max(lastSeq, answer.last);
-  } catch {
-    // The sandbox may be restarting; the next round asks again.
-  } finally {
-    polling = false;
-  }
 }
 
 // --- the captcha switch ---
@@ -198,6 +158,6 @@ export function registerLoginHost(): void {
   void captchaPanel();
   const sms = addPanel('sms', 'SMS sent (one-time codes)');
   panelLine(sms, 'codes the sandbox sends appear here, newest first', 'note');
-  void pollEvents();
-  setInterval(() => void pollEvents(), 1000);
+  // every code the sandbox sent, also before this page was opened
+  onSandboxEvent('sms', showSms, { past: true });
 }

@@ -22,3 +22,11 @@ export function panelLine(body: HTMLElement, text: string, className = ''): HTML
   body.prepend(line);
   return line;
 }
+
+/** An element with its class and, if given, its text (never HTML). */
+export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== '') node.textContent = text;
+  return node;
+}

@@ -1,30 +1,11 @@
 import './sites.css';
 import { onMessageLogged } from './channel';
 import { registerHostMethod } from './methods';
-import { addPanel, panelLine } from './panels';
+import { onSandboxEvent, sandboxJson } from './events';
+import { addPanel, element, panelLine } from './panels';
 
 // The host's side of the drop-point screens: the city/district list, the hand-over to a
 // map app, the analytics parameters and the events received, and the device position.
-
-interface SandboxEvent {
-  seq: number;
-  kind: string;
-  at: number;
-  payload: Record<string, unknown>;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== '') node.textContent = text;
-  return node;
-}
-
-async function getJson<T>(path: string): Promise<T> {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
 
 function choice<T extends string>(body: HTMLElement, className: string, label: string, options: Record<T, string>, initial: T, onChange: (value: T) => void): HTMLSelectElement {
   const row = element('label', className, label);
@@ -65,7 +46,7 @@ function cityAreasPanel(): void {
       panelLine(body, `getCityAreas: answered ${givenAreas.length} given entries`);
       return givenAreas;
     }
-    areas ??= (await getJson<{ areas: unknown[] }>('/__sandbox/city-areas')).areas;
+    areas ??= (await sandboxJson<{ areas: unknown[] }>('/__sandbox/city-areas')).areas;
     panelLine(body, `getCityAreas: answered ${areas.length} districts`);
     return areas;
   });
@@ -124,32 +105,13 @@ function buriedParamsPanel(): void {
 
 function analyticsPanel(): void {
   const events = addPanel('analytics', 'Analytics events received (collector)');
-  let last = 0;
-  let started = false;
-  let polling = false;
-  const poll = async (): Promise<void> => {
-    if (polling) return;
-    polling = true;
-    try {
-      const answer = await getJson<{ events: SandboxEvent[]; last: number }>(`/__sandbox/events?since=${last}`);
-      // what came before this page was opened belongs to other sessions
-      const fresh = started ? answer.events : [];
-      started = true;
-      for (const event of fresh) {
-        if (event.kind !== 'analytics') continue;
-        const line = element('div', 'panel__line analytics-event');
-        line.dataset.name = String(event.payload.name);
-        line.append(element('strong', '', String(event.payload.name)), ` ${JSON.stringify(event.payload.params)}`);
-        events.prepend(line);
-      }
-      last = Math.max(last, answer.last);
-    } catch {
-      // the sandbox may be restarting; the next round asks again
-    } finally {
-      polling = false;
-    }
-  };
-  setInterval(() => void poll(), 1000);
+  // what came before this page was opened belongs to other sessions
+  onSandboxEvent('analytics', (event) => {
+    const line = element('div', 'panel__line analytics-event');
+    line.dataset.name = String(event.payload.name);
+    line.append(element('strong', '', String(event.payload.name)), ` ${JSON.stringify(event.payload.params)}`);
+    events.prepend(line);
+  });
 }
 
 // --- the device position ---

@@ -1,4 +1,5 @@
 import type { Row } from '../galleryRows';
+import { typeText, until } from '../galleryWait';
 
 // The drop-point screens in the gallery: the device is played at the default
 // position (amid the sandbox's cluster there), so the map opens with markers and
@@ -8,15 +9,6 @@ import type { Row } from '../galleryRows';
 
 /** Where the gallery's device is: the map's default position. */
 export const GALLERY_POSITION = { latitude: -6.20349, longitude: 106.84938 };
-
-async function until<T>(what: string, find: () => T | null | undefined, ms = 10_000): Promise<T> {
-  for (let waited = 0; waited < ms; waited += 50) {
-    const found = find();
-    if (found !== null && found !== undefined) return found;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`the gallery waited in vain for ${what}`);
-}
 
 const topPage = (frame: HTMLIFrameElement): Element | null | undefined => frame.contentDocument?.querySelector('.page-host--top');
 
@@ -28,8 +20,7 @@ async function search(frame: HTMLIFrameElement, text: string, shown: string): Pr
   // take it from one another, and each would close its area list on the blur.
   field.dispatchEvent(new FocusEvent('focus'));
   await until('the area list', () => topPage(frame)?.querySelector('.city-area-list'));
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
+  typeText(field, text);
   await until(shown, () => topPage(frame)?.querySelector(shown));
 }
 
