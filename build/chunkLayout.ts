@@ -7,14 +7,12 @@ interface ModuleGraph {
 }
 
 const PAGES = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]/;
-// The gateway client and what only calls need: toasts of the gateway's messages, the loading
-// overlay, and the Vant parts under them (pages that use those parts load this chunk too).
+// The gateway client and what only calls need (toasts of the gateway's messages, the loading overlay).
 const GATEWAY = [
   /[\\/]src[\\/]parsela_http[\\/]/,
   /[\\/]node_modules[\\/]ky[\\/]/,
   /[\\/]src[\\/]ui_common[\\/](toast|Loading)\.ts$/,
-  /[\\/]node_modules[\\/]vant[\\/]es[\\/](toast|popup|overlay|badge|icon|config-provider|loading|utils|composables|locale)[\\/]/,
-  /[\\/]node_modules[\\/]@vant[\\/]use[\\/]/,
+  /[\\/]node_modules[\\/]vant[\\/]es[\\/](toast|popup|overlay|badge|icon|config-provider)[\\/]/,
 ];
 
 /**

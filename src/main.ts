@@ -12,8 +12,6 @@ import { installDevHooks } from './debug/devHooks';
 import { installAnnouncer } from './ui_common/announcer';
 import { trackInputModality } from './ui_common/inputModality';
 import { bindEscapeBack } from './routes/escapeBack';
-// Vant's reset and defaults, for every screen from the first, whether or not it uses Vant yet.
-import 'vant/es/style/base.css';
 import './theme.css';
 
 /** Starts the app root: the root page, then the route asked for by `?route=`. */

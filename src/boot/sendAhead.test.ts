@@ -10,7 +10,7 @@ import { settings } from '@/global/settings';
 import type { EarlyCall } from '@/parsela_http/earlyReply';
 import { resetHeadersForTest } from '@/parsela_http/headers';
 import { HttpRequest } from '@/parsela_http/HttpRequest';
-import { flushTrafficLog } from '@/parsela_http/logQueue';
+import { flushTrafficLog } from '@/parsela_http/trafficLog';
 import { ManagerCoinsApi } from '@/pages/manager_coins/ManagerCoinsApi';
 import { THIRTY_DAYS_MS } from '@/pages/manager_coins/coinsCalls';
 import { WorkOrderApi } from '@/pages/work_order/WorkOrderApi';

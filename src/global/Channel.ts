@@ -1,5 +1,5 @@
 import { parseIncoming, type HostArgs, type IncomingMessage } from './channel/protocol';
-import { flushTrafficLog } from '@/parsela_http/logQueue';
+import { flushTrafficLog } from '@/parsela_http/trafficLog';
 import { detectTransport, type HostTransport } from './channel/transports';
 
 export interface NavigationHandlers {

@@ -14,7 +14,7 @@ import { callLimits, newIdempotencyKey } from './callLimits';
 import { environment, NetworkEnvironment } from './environment';
 import { resetHeadersForTest } from './headers';
 import { HttpRequest, type Envelope } from './HttpRequest';
-import { flushTrafficLog } from './logQueue';
+import { flushTrafficLog } from './trafficLog';
 
 vi.mock('@/ui_common/toast', () => ({ showToast: vi.fn() }));
 

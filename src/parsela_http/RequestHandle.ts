@@ -5,8 +5,7 @@ import { showToast } from '@/ui_common/toast';
 import { GatewayReplyError, type GatewayClient } from './GatewayClient';
 import { envelopeResponse } from './parsedReply';
 import { dataAsJsonText } from './responseData';
-import { logLater, logNow } from './logQueue';
-import { errorLog, responseLog, type Failure, type SentRequest } from './trafficLog';
+import { errorLog, logLater, logNow, responseLog, type Failure, type SentRequest } from './trafficLog';
 
 const SESSION_INVALID = 4170;
 const SUCCESS = 200;

@@ -1,6 +1,6 @@
 import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue';
 import { Channel } from '@/global/Channel';
-import { loadingOwner } from '@/ui_common/loadingOwner';
+import { Loading } from '@/ui_common/Loading';
 import { HistoryRouteObserver } from './HistoryRouteObserver';
 import { splitRouteName, type PageLoader, type RouteEntry } from './RouteEntry';
 import { Routers } from './RouteTable';
@@ -81,7 +81,7 @@ export class Navigator {
 
   /** A page that leaves lets go of the loading overlay it raised. */
   private left(entry: RouteEntry): void {
-    loadingOwner.release(entry.key);
+    Loading.release(entry.key);
   }
 
   private finish(entry: RouteEntry, result: unknown): void {
@@ -215,5 +215,5 @@ export function navigator(): Navigator {
 export function setNavigator(value: Navigator | null): void {
   current = value;
   // The overlay belongs to the page on top when it is shown.
-  loadingOwner.setSource(() => value?.top?.key ?? null);
+  Loading.setOwnerSource(() => value?.top?.key ?? null);
 }

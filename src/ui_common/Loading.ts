@@ -2,7 +2,6 @@ import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index';
 import './toast';
 import './loading.css';
 import { loadingBoxAttrs, markLoadingHidden, markLoadingShown } from './loadingA11y';
-import { loadingOwner } from './loadingOwner';
 
 const MIN_SHOWN_MS = 250;
 /** Longer than the fade (Vant's base duration, 0.3 s). */
@@ -131,10 +130,19 @@ class LoadingState {
   private readonly view = new OverlayView();
   private pendingHide: ReturnType<typeof setTimeout> | null = null;
   private owner: unknown = null;
+  private ownerOf: () => unknown = () => null;
+
+  /** The overlay's look lives in loading.css; kept for the app root's start-up call. */
+  configLoading(): void {}
+
+  /** Tells the overlay how to name the page it is raised over (the navigator's top). */
+  setOwnerSource(source: () => unknown): void {
+    this.ownerOf = source;
+  }
 
   showLoading(): void {
     this.startDate = Date.now();
-    this.owner = loadingOwner.current();
+    this.owner = this.ownerOf();
     if (this.showing) return;
     this.showing = true;
     this.view.show();
@@ -187,6 +195,5 @@ class LoadingState {
 }
 
 export const Loading = new LoadingState();
-loadingOwner.listen((owner) => Loading.release(owner));
 export const showLoading = (): void => Loading.showLoading();
 export const hideLoading = (): void => Loading.hideLoading();
