@@ -132,9 +132,6 @@ class LoadingState {
   private owner: unknown = null;
   private ownerOf: () => unknown = () => null;
 
-  /** The overlay's look lives in loading.css; kept for the app root's start-up call. */
-  configLoading(): void {}
-
   /** Tells the overlay how to name the page it is raised over (the navigator's top). */
   setOwnerSource(source: () => unknown): void {
     this.ownerOf = source;

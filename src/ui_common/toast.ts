@@ -7,7 +7,7 @@ import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
 import { announce } from './announcer';
 
-// The loading overlay and text toasts are separate toasts and must not replace each other.
+// Each toast is an instance of its own: a newer one comes in while the one before closes.
 allowMultipleToast(true);
 
 let last: ToastWrapperInstance | null = null;
