@@ -8,7 +8,9 @@
 // as a ratio to the floor. Then which scripts load on a route without a map and on the map.
 // The 500 drop points exist only in this benchmark's in-memory sandbox. RUNS=n (default 3).
 // Run: npm run build && npm run build:host && npx tsx bench/map-markers.ts
-import { readFileSync } from 'node:fs';
+// PROFILE=1 writes a CPU profile of the first run of each side, launch to the last pan
+// (bench/.build/map-markers-module.cpuprofile and -floor, for DevTools' Performance panel).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { insertSites } from '../sandbox/methods/site';
 import { sitesAroundDefault, type SiteRow } from '../sandbox/sites/generate';
@@ -21,6 +23,8 @@ const RUNS = Number(process.env.RUNS ?? 3);
 // Far from every seeded drop point: the answer holds the benchmark's own 500 only.
 const CENTRE = { latitude: -6.6, longitude: 106.2 };
 const root = new URL('..', import.meta.url).pathname;
+const PROFILE = process.env.PROFILE === '1';
+const profiled = new Set<'module' | 'floor'>();
 
 function benchSites(): SiteRow[] {
   const model = sitesAroundDefault()[0];
@@ -134,6 +138,13 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor')
   await page.goto(new URL('/host/', bench.sandbox.url).toString());
   await page.waitForFunction(() => window.devHost !== undefined);
   await throttle(page, { network: false });
+  const profiler = PROFILE && !profiled.has(kind) ? await context.newCDPSession(page) : null;
+  if (profiler !== null) {
+    profiled.add(kind);
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+    await profiler.send('Profiler.start');
+  }
   let frame: Frame;
   if (kind === 'module') {
     frame = await launchModule(page, bench.sandbox, { route: '/nearby_site', lang: 'id', session });
@@ -158,6 +169,11 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor')
   await twoFrames(frame);
   await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   const tasks = await seenTasks(page, frame);
+  if (profiler !== null) {
+    const { profile } = await profiler.send('Profiler.stop');
+    mkdirSync(`${root}bench/.build`, { recursive: true });
+    writeFileSync(`${root}bench/.build/map-markers-${kind}.cpuprofile`, JSON.stringify(profile));
+  }
   await context.close();
   const inDraw = tasks.filter((t) => t.start >= frameStart && t.start < drawnAt);
   const inPan = tasks.filter((t) => t.start >= panFrom);

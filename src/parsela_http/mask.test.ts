@@ -37,6 +37,14 @@ describe('secrets in the traffic log', () => {
     expect(maskBodyText('{"sessionid":"x"}')).toBe('{"sessionid":"***"}');
   });
 
+  it.each([
+    { name: 'in a text inside the data text', data: JSON.stringify({ inner: JSON.stringify({ PinCode: '1' }) }), shown: { inner: '{"PinCode":"***"}' } },
+    { name: 'two texts deep', data: JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ otp: '9' }) }) }), shown: { a: JSON.stringify({ b: '{"otp":"***"}' }) } },
+    { name: 'under a name written with escapes', data: '{"p\\u0069nCode":"1","x":1}', shown: { pinCode: '***', x: 1 } },
+  ])('are hidden $name', ({ data, shown }) => {
+    expect(JSON.parse(String(maskEnvelope({ code: 200, data }).data))).toEqual(shown);
+  });
+
   it('hide secret headers whatever their case', () => {
     expect(maskHeaders({ lang: 'en', SessionId: 's', authorization: 'Bearer x' })).toEqual({ lang: 'en', SessionId: '***', authorization: '***' });
   });

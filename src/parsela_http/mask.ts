@@ -30,6 +30,21 @@ const responseKeys = new Set(SECRET_KEYS);
 // In what we send, "code" is the Google authorisation code; in replies it is the result code.
 const requestKeys = new Set([...SECRET_KEYS, 'code']);
 
+/**
+ * Whether a JSON text may hold one of `keys` as a member name, at any depth of JSON texts
+ * inside its strings (there the quotes are escaped). A reply of 500 drop points has none:
+ * it is then logged as it came without being decoded again. Names written with escapes
+ * ("\u0070in") and case folding beyond ASCII only ever make this say yes.
+ */
+function mayHoldKey(keys: ReadonlySet<string>): (text: string) => boolean {
+  const names = new RegExp(`"(?:${[...keys].join('|')})\\\\*"`, 'iu');
+  return (text) => text.includes('\\u') || names.test(text);
+}
+const mayHold = new Map<ReadonlySet<string>, (text: string) => boolean>([
+  [responseKeys, mayHoldKey(responseKeys)],
+  [requestKeys, mayHoldKey(requestKeys)],
+]);
+
 function hidden(value: unknown): unknown {
   return value === null || value === '' ? value : MASK;
 }
@@ -38,6 +53,7 @@ function hidden(value: unknown): unknown {
 function maskText(text: string, keys: ReadonlySet<string>): string {
   const trimmed = text.trimStart();
   if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return text;
+  if (mayHold.get(keys)?.(text) === false) return text;
   let decoded: unknown;
   try {
     decoded = JSON.parse(text) as unknown;

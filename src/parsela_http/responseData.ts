@@ -11,8 +11,8 @@ export function compactJson(text: string): string | null {
   } catch {
     return null;
   }
-  // Done on the text, not by re-encoding, so numbers keep every digit.
-  const compact = text.replace(TOKEN_GAP, (_gap, quoted: string | undefined) => quoted ?? '');
+  // Done on the text, not by re-encoding, so numbers keep every digit; "$1" is empty for a gap.
+  const compact = text.replace(TOKEN_GAP, '$1');
   rememberDecoded(compact, value);
   return compact;
 }

@@ -54,15 +54,18 @@ let scheduled = false;
 function schedule(): void {
   if (scheduled) return;
   scheduled = true;
+  // One block per idle turn: two large replies do not make one long task.
   const run = (): void => {
     scheduled = false;
-    flushTrafficLog();
+    const block = pending.shift();
+    if (block !== undefined) console.log(block());
+    if (pending.length > 0) schedule();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
   else setTimeout(run, 0);
 }
 
-/** Prints a block once the main thread is idle (at most half a second later). */
+/** Prints a block once the main thread is idle (at most half a second after the blocks before it). */
 export function logLater(block: () => string): void {
   pending.push(block);
   schedule();

@@ -77,9 +77,10 @@ describe('ListItem', () => {
     }
   });
 
-  it('"查看明细" asks for the detail', async () => {
-    const wrapper = mount(ListItem, { props: { order: order({}) } });
+  it('"查看明细" asks for the detail of its own ticket', async () => {
+    const ticket = order({});
+    const wrapper = mount(ListItem, { props: { order: ticket } });
     await wrapper.find('.work-order-item__detail').trigger('click');
-    expect(wrapper.emitted('detail')).toHaveLength(1);
+    expect(wrapper.emitted('detail')).toEqual([[ticket]]);
   });
 });
