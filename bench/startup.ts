@@ -12,7 +12,8 @@
 // RUNS=n runs of each (default 3, medians); MODES=assets,slow4g picks modes.
 // MODULE_DIR=dir measures another build of the module beside the same floors; SCREENS=a,b
 // only the screens named ("ticket list", "login", "coins home"); TIMELINE=1 prints each
-// load's requests.
+// load's requests; PROFILE=1 writes a CPU profile of the module's first load in each mode
+// (bench/.build/startup-<mode>.cpuprofile).
 // Run: npm run build && npx tsx bench/startup.ts
 import { execSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -98,14 +99,22 @@ async function throttleGatewayOnly(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Milliseconds from navigation to `drawn` on screen. */
-async function timeTo(mode: Mode, path: string, drawn: string): Promise<number> {
+const profiled = new Set<Mode>();
+
+/** Milliseconds from navigation to `drawn` on screen; `profile`: this load writes a CPU profile. */
+async function timeTo(mode: Mode, path: string, drawn: string, profile = false): Promise<number> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   if (mode === 'assets') await throttleGatewayOnly(context);
   const page = await context.newPage();
   await page.addInitScript(watcher(drawn));
   // the app's assets cost no network: only the gateway call is slowed, by throttleGatewayOnly
   await throttle(page, { network: mode !== 'assets' });
+  const profiler = profile ? await context.newCDPSession(page) : null;
+  if (profiler !== null) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+    await profiler.send('Profiler.start');
+  }
   const origin = mode === 'h2' ? h2.url : sandbox.url;
   await page.goto(new URL(path, origin).toString(), { waitUntil: 'commit' });
   const problems: string[] = [];
@@ -119,6 +128,11 @@ async function timeTo(mode: Mode, path: string, drawn: string): Promise<number> 
     throw new Error(`${mode} ${path}: "${drawn}" never drawn (${problems.join('; ') || 'no error seen'}): ${String(error)}`);
   }
   const t = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  if (profiler !== null) {
+    const { profile: written } = await profiler.send('Profiler.stop');
+    mkdirSync(join(root, 'bench/.build'), { recursive: true });
+    writeFileSync(join(root, `bench/.build/startup-${mode}.cpuprofile`), JSON.stringify(written));
+  }
   if (process.env.TIMELINE === '1') {
     const { entries, nav } = await page.evaluate(() => {
       const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -189,7 +203,11 @@ try {
     for (const screen of measured) {
       const times = new Map<string, number[]>(screen.sides.map((s) => [s.name, []]));
       // Sides take turns within each run, so a busy machine weighs on all of them alike.
-      for (let i = 0; i < RUNS; i++) for (const side of screen.sides) times.get(side.name)?.push(await timeTo(mode, side.path, screen.drawn));
+      for (let i = 0; i < RUNS; i++) for (const side of screen.sides) {
+          const profile = process.env.PROFILE === '1' && side.name === 'module' && !profiled.has(mode);
+          if (profile) profiled.add(mode);
+          times.get(side.name)?.push(await timeTo(mode, side.path, screen.drawn, profile));
+        }
       const m = median(times.get('module') ?? []);
       const floor = median(times.get('floor') ?? []);
       const ratio = m / floor;
