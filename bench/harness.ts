@@ -1,9 +1,9 @@
 // Shared set-up of the browser benchmarks that drive the module through the dev host:
 // a private copy of the builds (another build may rewrite dist/ mid-run), a sandbox on
 // its own port with an in-memory database, Chromium, and the throttling of the budgets.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
@@ -101,6 +101,22 @@ export async function openFloor(page: Page, path: string, html: string, session:
 }
 
 /** Two frames drawn in `frame`: what was just added is on the screen. */
+/**
+ * Starts a CPU profile of the page's renderer (its frames of the same origin included);
+ * the function returned stops it and writes it to `file`, for DevTools' Performance panel.
+ */
+export async function startCpuProfile(page: Page, intervalMicros: number): Promise<(file: string) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: intervalMicros });
+  await cdp.send('Profiler.start');
+  return async (file) => {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify(profile));
+  };
+}
+
 export const twoFrames = (frame: Frame): Promise<void> =>
   frame.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 

@@ -12,10 +12,10 @@
 // TRACE=1 also records a Chromium trace of the growth (bench/.build/list-growth.trace.json, for
 // DevTools' Performance panel) and prints what the longest tasks spent their time on;
 // PROFILE=1 writes a CPU profile of the growth (bench/.build/list-growth.cpuprofile).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import type { Database } from '../sandbox/db';
-import { clock, launchModule, median, ms, openFloor, sessionFor, startBench, throttle, twoFrames, type Bench, type Session } from './harness';
+import { clock, launchModule, median, ms, openFloor, sessionFor, startBench, startCpuProfile, throttle, twoFrames, type Bench, type Session } from './harness';
 import { floorPage } from './list-floor';
 import { COINS_BENCH_PHONE, coinsFloorPage, seedCoinsBenchCustomer } from './coins-list';
 import { report, type BudgetRow } from './report';
@@ -203,12 +203,7 @@ async function run(page: Page, frame: Frame, diagnose: boolean, traceFile: strin
   await frame.waitForFunction(([n, row]) => document.querySelectorAll(row).length === n, [PAGE, ROW] as const, { timeout: 60_000 });
   await frame.waitForFunction(() => document.querySelector('.van-toast--loading') === null || getComputedStyle(document.querySelector('.van-toast--loading') as Element).display === 'none');
   await twoFrames(frame);
-  const profiler = PROFILE && diagnose ? await page.context().newCDPSession(page) : null;
-  if (profiler !== null) {
-    await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
-    await profiler.send('Profiler.start');
-  }
+  const stopProfile = PROFILE && diagnose ? await startCpuProfile(page, 200) : null;
   await page.context().browser()?.startTracing(page, { path: traceFile, categories: TRACE && diagnose ? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] : ['toplevel', '__metadata'] });
   for (let rows = PAGE; rows < ROWS; rows += PAGE) {
     const from = await clock(frame);
@@ -231,10 +226,7 @@ async function run(page: Page, frame: Frame, diagnose: boolean, traceFile: strin
   await twoFrames(frame);
   steps.push({ label: `${ROWS} → end`, rows: (await finger.state()).rows, from, to: await clock(frame) });
   await page.context().browser()?.stopTracing();
-  if (profiler !== null) {
-    const { profile } = await profiler.send('Profiler.stop');
-    writeFileSync(`${root}bench/.build/list-growth.cpuprofile`, JSON.stringify(profile));
-  }
+  await stopProfile?.(`${root}bench/.build/list-growth.cpuprofile`);
   return steps;
 }
 

@@ -10,11 +10,11 @@
 // Run: npm run build && npm run build:host && npx tsx bench/map-markers.ts
 // PROFILE=1 writes a CPU profile of the first run of each side, launch to the last pan
 // (bench/.build/map-markers-module.cpuprofile and -floor, for DevTools' Performance panel).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { insertSites } from '../sandbox/methods/site';
 import { sitesAroundDefault, type SiteRow } from '../sandbox/sites/generate';
-import { clock, launchModule, median, ms, openFloor, sessionFor, startBench, throttle, twoFrames, type Bench, type Session } from './harness';
+import { clock, launchModule, median, ms, openFloor, sessionFor, startBench, startCpuProfile, throttle, twoFrames, type Bench, type Session } from './harness';
 import { longTaskObserver, seenTasks } from './longtasks';
 
 const COUNT = 500;
@@ -138,13 +138,8 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor')
   await page.goto(new URL('/host/', bench.sandbox.url).toString());
   await page.waitForFunction(() => window.devHost !== undefined);
   await throttle(page, { network: false });
-  const profiler = PROFILE && !profiled.has(kind) ? await context.newCDPSession(page) : null;
-  if (profiler !== null) {
-    profiled.add(kind);
-    await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
-    await profiler.send('Profiler.start');
-  }
+  const stopProfile = PROFILE && !profiled.has(kind) ? await startCpuProfile(page, 200) : null;
+  profiled.add(kind);
   let frame: Frame;
   if (kind === 'module') {
     frame = await launchModule(page, bench.sandbox, { route: '/nearby_site', lang: 'id', session });
@@ -169,11 +164,7 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor')
   await twoFrames(frame);
   await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   const tasks = await seenTasks(page, frame);
-  if (profiler !== null) {
-    const { profile } = await profiler.send('Profiler.stop');
-    mkdirSync(`${root}bench/.build`, { recursive: true });
-    writeFileSync(`${root}bench/.build/map-markers-${kind}.cpuprofile`, JSON.stringify(profile));
-  }
+  await stopProfile?.(`${root}bench/.build/map-markers-${kind}.cpuprofile`);
   await context.close();
   const inDraw = tasks.filter((t) => t.start >= frameStart && t.start < drawnAt);
   const inPan = tasks.filter((t) => t.start >= panFrom);

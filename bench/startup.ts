@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium';
 import { startSandbox } from '../sandbox/server';
-import { median, sessionFor, SLOW_4G, throttle } from './harness';
+import { median, sessionFor, SLOW_4G, startCpuProfile, throttle } from './harness';
 import { startH2Proxy } from './h2proxy';
 import { text } from './floor-page';
 import { report, type BudgetRow } from './report';
@@ -109,12 +109,7 @@ async function timeTo(mode: Mode, path: string, drawn: string, profile = false):
   await page.addInitScript(watcher(drawn));
   // the app's assets cost no network: only the gateway call is slowed, by throttleGatewayOnly
   await throttle(page, { network: mode !== 'assets' });
-  const profiler = profile ? await context.newCDPSession(page) : null;
-  if (profiler !== null) {
-    await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
-    await profiler.send('Profiler.start');
-  }
+  const stopProfile = profile ? await startCpuProfile(page, 100) : null;
   const origin = mode === 'h2' ? h2.url : sandbox.url;
   await page.goto(new URL(path, origin).toString(), { waitUntil: 'commit' });
   const problems: string[] = [];
@@ -128,11 +123,7 @@ async function timeTo(mode: Mode, path: string, drawn: string, profile = false):
     throw new Error(`${mode} ${path}: "${drawn}" never drawn (${problems.join('; ') || 'no error seen'}): ${String(error)}`);
   }
   const t = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
-  if (profiler !== null) {
-    const { profile: written } = await profiler.send('Profiler.stop');
-    mkdirSync(join(root, 'bench/.build'), { recursive: true });
-    writeFileSync(join(root, `bench/.build/startup-${mode}.cpuprofile`), JSON.stringify(written));
-  }
+  await stopProfile?.(join(root, `bench/.build/startup-${mode}.cpuprofile`));
   if (process.env.TIMELINE === '1') {
     const { entries, nav } = await page.evaluate(() => {
       const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
