@@ -100,7 +100,6 @@ export async function openFloor(page: Page, path: string, html: string, session:
   return frame;
 }
 
-/** Two frames drawn in `frame`: what was just added is on the screen. */
 /**
  * Starts a CPU profile of the page's renderer (its frames of the same origin included);
  * the function returned stops it and writes it to `file`, for DevTools' Performance panel.
@@ -117,6 +116,7 @@ export async function startCpuProfile(page: Page, intervalMicros: number): Promi
   };
 }
 
+/** Two frames drawn in `frame`: what was just added is on the screen. */
 export const twoFrames = (frame: Frame): Promise<void> =>
   frame.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
