@@ -80,19 +80,20 @@ async function drag(page: Page, module: FrameLocator, dx: number, dy: number): P
 
 /** A marker fully inside the visible band, not covered by another: a customer can tap it. */
 async function tappableMarker(module: FrameLocator, notCode: string | null): Promise<string> {
-  const alt = await module.locator('.map-view').evaluate((el, skip) => {
+  const label = await module.locator('.map-view').evaluate((el, skip) => {
     const box = el.getBoundingClientRect();
     const limit = box.bottom - (350 * box.width) / 375 - 20;
-    for (const img of el.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')) {
-      const r = img.getBoundingClientRect();
+    for (const marker of el.querySelectorAll<HTMLElement>('.leaflet-marker-icon')) {
+      const r = marker.getBoundingClientRect();
       if (r.top < box.top + 60 || r.bottom > limit || r.left < box.left + 10 || r.right > box.right - 10) continue;
-      if (document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 3) !== img) continue;
-      if (img.alt !== skip) return img.alt;
+      if (document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 3) !== marker) continue;
+      const name = marker.getAttribute('aria-label');
+      if (name !== null && name !== skip) return name;
     }
     return null;
   }, notCode);
-  if (alt === null) throw new Error('no marker to tap');
-  return alt;
+  if (label === null) throw new Error('no marker to tap');
+  return label;
 }
 
 const quick = { timeout: 500 };
@@ -128,7 +129,8 @@ test.describe('drop-point map', () => {
 
     // a marker tap: selected, larger, centred, and no query
     const name = await tappableMarker(module, first.siteName);
-    const marker = module.locator(`.leaflet-marker-icon[alt="${name}"]`);
+    // a marker is a button named after its drop point
+    const marker = module.getByRole('button', { name, exact: true });
     const before = await marker.boundingBox();
     await marker.click();
     await expect(module.locator('.nearby-site__card .site-card__name')).toHaveText(name);
@@ -152,7 +154,7 @@ test.describe('drop-point map', () => {
     const bad = sites.filter((s) => String(s.siteCode ?? '').startsWith('BAD') || s.siteCode === '');
     expect(bad.length).toBeGreaterThanOrEqual(5);
     await expect(module.locator('.leaflet-marker-icon')).toHaveCount(sites.length - bad.length);
-    await expect(module.locator('.leaflet-marker-icon[alt^="Invalid"]')).toHaveCount(0);
+    await expect(module.locator('.leaflet-marker-icon[aria-label^="Invalid"]')).toHaveCount(0);
     await expect(module.locator('.map-device-dot')).toHaveCount(0);
     await expect(toast).toHaveCount(0);
     // the next query (a drag) asks nothing of the device: no second toast
@@ -200,7 +202,7 @@ test.describe('drop-point map', () => {
     await expect(top(module).locator('.nearby-site')).toBeVisible();
     const card = module.locator('.nearby-site__card .site-card');
     await expect(card).toHaveAttribute('data-site-code', picked.siteCode);
-    const marker = module.locator(`.leaflet-marker-icon[alt="${picked.siteName}"]`);
+    const marker = module.getByRole('button', { name: picked.siteName, exact: true });
     await expect.poll(async () => {
       const { dx, dy } = await offsetFromCentre(module, marker);
       return Math.max(Math.abs(dx), Math.abs(dy));

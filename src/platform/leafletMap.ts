@@ -24,9 +24,28 @@ function pinSvg(hue: number): string {
 const RAISED = 10_000;
 const DEFAULT_PIN_WIDTH = 60;
 
+/**
+ * A marker as a div: drawn from a picture as its background, or from its own markup. An
+ * <img> per marker costs three times as much to create once its picture is loaded (500
+ * markers on every query). Leaflet reuses the div when a marker changes icon.
+ */
+const MarkerDivIcon = L.DivIcon.extend({
+  createIcon(this: L.DivIcon & { options: { picture: string | null } }, oldIcon?: HTMLElement): HTMLElement {
+    const div = L.DivIcon.prototype.createIcon.call(this, oldIcon);
+    // an href is percent-encoded: as a CSS string it needs no more than its quotes
+    div.style.backgroundImage = this.options.picture === null ? '' : `url(${JSON.stringify(this.options.picture)})`;
+    return div;
+  },
+}) as new (options: L.DivIconOptions & { picture: string | null }) => L.DivIcon;
+
+/** Leaflet names only <img> markers (by their alt): a div is named here, also after a new icon. */
+function nameMarker(marker: L.Marker): void {
+  marker.getElement()?.setAttribute('aria-label', marker.options.alt ?? '');
+}
+
 class LeafletController implements MapController {
-  private readonly markers: MarkerSet<L.Marker, L.Icon | L.DivIcon>;
-  private readonly icons = new Map<string, L.Icon | L.DivIcon>();
+  private readonly markers: MarkerSet<L.Marker, L.DivIcon>;
+  private readonly icons = new Map<string, L.DivIcon>();
   private dot: L.CircleMarker | null = null;
 
   constructor(
@@ -34,7 +53,7 @@ class LeafletController implements MapController {
     private paddingBottom: number,
     private readonly iconScale: () => number,
   ) {
-    this.markers = new MarkerSet<L.Marker, L.Icon | L.DivIcon>({
+    this.markers = new MarkerSet<L.Marker, L.DivIcon>({
       add: (item, icon, tapped) => {
         const marker = L.marker([item.position.latitude, item.position.longitude], {
           icon,
@@ -44,11 +63,15 @@ class LeafletController implements MapController {
         });
         marker.on('click', tapped);
         marker.addTo(map);
+        nameMarker(marker);
         return marker;
       },
       move: (marker, position) => marker.setLatLng([position.latitude, position.longitude]),
       raise: (marker, raised) => marker.setZIndexOffset(raised ? RAISED : 0),
-      setIcon: (marker, icon) => marker.setIcon(icon),
+      setIcon: (marker, icon) => {
+        marker.setIcon(icon);
+        nameMarker(marker);
+      },
       remove: (marker) => marker.remove(),
       centre: (position) => this.centreOn(position),
     });
@@ -80,17 +103,17 @@ class LeafletController implements MapController {
     else this.map.panTo(this.centreFor(position, zoom), { animate: true, duration: 0.25 });
   }
 
-  private iconFor(icon: MarkerIcon, anchor: readonly [number, number], scale: number): { key: string; icon: L.Icon | L.DivIcon } {
+  private iconFor(icon: MarkerIcon, anchor: readonly [number, number], scale: number): { key: string; icon: L.DivIcon } {
     // one picture serves several sizes: the size is part of the key
     const key = icon.kind === 'image' ? `${icon.url}#${icon.width}x${icon.height}@${scale}` : `default:${icon.hue}@${scale}`;
     let made = this.icons.get(key);
     if (made === undefined) {
       if (icon.kind === 'image') {
         const size: L.PointTuple = [icon.width * scale, icon.height * scale];
-        made = L.icon({ iconUrl: icon.url, iconSize: size, iconAnchor: [size[0] * anchor[0], size[1] * anchor[1]] });
+        made = new MarkerDivIcon({ picture: icon.url, html: '', className: 'leaflet-picture-marker', iconSize: size, iconAnchor: [size[0] * anchor[0], size[1] * anchor[1]] });
       } else {
         const size: L.PointTuple = [DEFAULT_PIN_WIDTH * scale, DEFAULT_PIN_WIDTH * 1.5 * scale];
-        made = L.divIcon({ html: pinSvg(icon.hue), className: 'leaflet-default-pin', iconSize: size, iconAnchor: [size[0] * anchor[0], size[1] * anchor[1]] });
+        made = new MarkerDivIcon({ picture: null, html: pinSvg(icon.hue), className: 'leaflet-default-pin', iconSize: size, iconAnchor: [size[0] * anchor[0], size[1] * anchor[1]] });
       }
       this.icons.set(key, made);
     }
