@@ -254,8 +254,10 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor',
   let frame: Frame;
   if (kind === 'module') {
     frame = await launchModule(page, bench.sandbox, { route: LIST.route, lang: 'id', session });
-    // ROWS_CONTAINED=0: the rows drawn uncontained, to compare (fewer tasks over 50 ms, a longer longest one).
-    if (process.env.ROWS_CONTAINED === '0') await frame.addStyleTag({ content: '.refresh-list .refresh-row { content-visibility: visible !important; }' });
+    // ROWS_CONTAINED=1: the rows contained (content-visibility: auto), to compare. Measured, it made
+    // the longest task three times as long: a garbage collection's pause, and the visibility
+    // observer and layout of rows coming into view on every frame of a scroll.
+    if (process.env.ROWS_CONTAINED === '1') await frame.addStyleTag({ content: `${LIST.row} { content-visibility: auto; contain-intrinsic-block-size: auto 120px; }` });
   } else {
     frame = await openFloor(page, '/bench-floor/', LIST.floor(bench.moduleDir), session);
   }

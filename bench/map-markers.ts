@@ -16,6 +16,7 @@ import { insertSites } from '../sandbox/methods/site';
 import { sitesAroundDefault, type SiteRow } from '../sandbox/sites/generate';
 import { clock, launchModule, median, ms, openFloor, sessionFor, startBench, startCpuProfile, throttle, twoFrames, type Bench, type Session } from './harness';
 import { longTaskObserver, seenTasks } from './longtasks';
+import { report } from './report';
 
 const COUNT = 500;
 const PANS = 5;
@@ -215,6 +216,22 @@ try {
     console.log(`${label.padEnd(24)}${ms(m(module, key)).padStart(9)} ${ms(m(floor, key)).padStart(9)}  ${ratio(key).padStart(7)}`);
   }
   console.log(`tasks over 50 ms while panning: module ${module.map((r) => r.panOver).join(', ')}; floor ${floor.map((r) => r.panOver).join(', ')}`);
+  const [drawModule, drawFloor] = [m(module, 'markersLongest'), m(floor, 'markersLongest')];
+  const [panModule, panFloor] = [m(module, 'panOver'), m(floor, 'panOver')];
+  report('map-markers', 'npm run build && npm run build:host && npx tsx bench/map-markers.ts', [
+    {
+      figure: `map markers, ${COUNT} drawn: longest task, module / floor (${ms(drawModule)} / ${ms(drawFloor)}, median of ${RUNS})`,
+      value: (drawModule / drawFloor).toFixed(2),
+      budget: '<= 1.30',
+      holds: drawModule / drawFloor <= 1.3,
+    },
+    {
+      figure: `map markers, ${PANS} pans: tasks over 50 ms, module (floor ${panFloor})`,
+      value: String(panModule),
+      budget: panFloor === 0 ? '0 (the floor has none)' : '-',
+      holds: panFloor === 0 ? panModule === 0 : null,
+    },
+  ]);
   // the map's own chunks; shared kit chunks are named after every route that uses them
   const mapScripts = (list: string[]): string[] => list.filter((name) => /^(leafletMap|NearbySite|nearby_site-)/.test(name));
   const other = await scriptsOf(bench, session, '/work_order_list');

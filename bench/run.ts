@@ -4,7 +4,7 @@ import { execSync } from 'node:child_process';
 import { clearResults, summary } from './report';
 
 const root = new URL('..', import.meta.url).pathname;
-const BUDGETED = ['bundle', 'startup', 'list-growth', 'list-growth-coins', 'lifecycle'];
+const BUDGETED = ['bundle', 'startup', 'list-growth', 'list-growth-coins', 'map-markers', 'lifecycle'];
 const scripts = ['bench/bundle.ts', 'bench/gateway-size.ts', 'bench/json-worker.ts', 'bench/startup.ts', 'bench/list-growth.ts', 'LIST=coins bench/list-growth.ts', 'bench/map-markers.ts', 'bench/lifecycle.ts', 'bench/sandbox-load.ts'];
 clearResults();
 const failed: string[] = [];
