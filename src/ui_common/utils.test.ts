@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClickUtils } from './ClickUtils';
 import { commaString, NumFormatUtils } from './NumFormatUtils';
@@ -65,7 +66,20 @@ describe('commaString', () => {
     [1000, '1,000'],
     [0, '0'],
     [-1234, '-1,234'],
+    [1234.99, '1,234'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [1.2345678901234566e25, '12,345,678,901,234,566,000,000,000'],
   ])('writes %d as %s', (value, text) => {
     expect(commaString(value)).toBe(text);
+  });
+
+  it('writes every number as the en-US decimal pattern does', () => {
+    const pattern = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+    fc.assert(
+      fc.property(fc.oneof(fc.double(), fc.integer(), fc.double({ min: -1e7, max: 1e7 })), (value) => {
+        expect(commaString(value)).toBe(pattern.format(Math.trunc(value)));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
