@@ -2,7 +2,7 @@
 // is set. Only the few members used here are declared.
 import type { GeoPoint } from './location';
 import { loadScriptOnce } from './loadScript';
-import { MarkerSet } from './markerSet';
+import { latLng, latLngMarkerCalls, MarkerSet } from './markerSet';
 import { markerScale, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
 import { shiftDown } from './webMercator';
 
@@ -46,8 +46,6 @@ function mapsNamespace(): GMapsNamespace {
   return maps;
 }
 
-const literal = (p: GeoPoint): GLatLngLiteral => ({ lat: p.latitude, lng: p.longitude });
-
 class GoogleController implements MapController {
   private readonly markers: MarkerSet<GMarker, unknown>;
   private readonly listeners: GListener[] = [];
@@ -59,18 +57,12 @@ class GoogleController implements MapController {
     private paddingBottom: number,
     private readonly scale: () => number,
   ) {
-    this.markers = new MarkerSet<GMarker, unknown>({
-      add: (item, icon, tapped) => {
-        const marker = new maps.Marker({ map, position: literal(item.position), icon, title: item.label, zIndex: item.raised ? 2 : 1 });
-        marker.addListener('click', tapped);
-        return marker;
-      },
-      move: (marker, position) => marker.setPosition(literal(position)),
-      raise: (marker, raised) => marker.setZIndex(raised ? 2 : 1),
-      setIcon: (marker, icon) => marker.setIcon(icon),
-      remove: (marker) => marker.setMap(null),
-      centre: (position) => map.panTo(literal(shiftDown(position, this.paddingBottom / 2, map.getZoom() ?? 16))),
-    });
+    this.markers = new MarkerSet(
+      latLngMarkerCalls(
+        (options, item) => new maps.Marker({ map, ...options, title: item.label }),
+        (position) => map.panTo(latLng(shiftDown(position, this.paddingBottom / 2, map.getZoom() ?? 16))),
+      ),
+    );
   }
 
   get camera(): CameraPosition {
@@ -87,7 +79,7 @@ class GoogleController implements MapController {
 
   moveCamera(target: GeoPoint, zoom: number = this.map.getZoom() ?? 16): void {
     this.map.setZoom(zoom);
-    this.map.setCenter(literal(shiftDown(target, this.paddingBottom / 2, zoom)));
+    this.map.setCenter(latLng(shiftDown(target, this.paddingBottom / 2, zoom)));
   }
 
   private icon(item: MapMarker, k: number): { key: string; icon: unknown } {
@@ -118,12 +110,12 @@ class GoogleController implements MapController {
     if (this.dot === null) {
       this.dot = new this.maps.Marker({
         map: this.map,
-        position: literal(position),
+        position: latLng(position),
         clickable: false,
         zIndex: 3,
         icon: { path: this.maps.SymbolPath.CIRCLE, scale: 7, fillColor: '#1E88E5', fillOpacity: 1, strokeColor: '#fff', strokeWeight: 3 },
       });
-    } else this.dot.setPosition(literal(position));
+    } else this.dot.setPosition(latLng(position));
   }
 
   setPaddingBottom(pixels: number): void {
@@ -149,7 +141,7 @@ export function googleBackend(key: string): MapBackend {
       const maps = mapsNamespace();
       const camera = settings.initialCamera;
       const map = new maps.Map(container, {
-        center: literal(shiftDown(camera.target, settings.paddingBottom / 2, camera.zoom)),
+        center: latLng(shiftDown(camera.target, settings.paddingBottom / 2, camera.zoom)),
         zoom: camera.zoom,
         heading: camera.bearing,
         tilt: camera.tilt,

@@ -2,7 +2,7 @@
 // Only the few members used here are declared.
 import type { GeoPoint } from './location';
 import { loadScriptOnce } from './loadScript';
-import { MarkerSet } from './markerSet';
+import { latLng, latLngMarkerCalls, MarkerSet } from './markerSet';
 import { markerScale, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
 import { shiftDown } from './webMercator';
 
@@ -37,8 +37,6 @@ function sdk(): HwSdk {
   return found;
 }
 
-const literal = (p: GeoPoint): HLatLng => ({ lat: p.latitude, lng: p.longitude });
-
 class HuaweiController implements MapController {
   private readonly markers: MarkerSet<HMarker, unknown>;
   private readonly unbind: Array<() => void> = [];
@@ -50,18 +48,12 @@ class HuaweiController implements MapController {
     private paddingBottom: number,
     private readonly scale: () => number,
   ) {
-    this.markers = new MarkerSet<HMarker, unknown>({
-      add: (item, icon, tapped) => {
-        const marker = new hw.HWMarker({ map, position: literal(item.position), icon, zIndex: item.raised ? 2 : 1 });
-        marker.addListener('click', tapped);
-        return marker;
-      },
-      move: (marker, position) => marker.setPosition(literal(position)),
-      raise: (marker, raised) => marker.setZIndex(raised ? 2 : 1),
-      setIcon: (marker, icon) => marker.setIcon(icon),
-      remove: (marker) => marker.setMap(null),
-      centre: (position) => map.panTo(literal(shiftDown(position, this.paddingBottom / 2, map.getZoom()))),
-    });
+    this.markers = new MarkerSet(
+      latLngMarkerCalls(
+        (options) => new hw.HWMarker({ map, ...options }),
+        (position) => map.panTo(latLng(shiftDown(position, this.paddingBottom / 2, map.getZoom()))),
+      ),
+    );
   }
 
   listen(event: string, handler: () => void): void {
@@ -77,7 +69,7 @@ class HuaweiController implements MapController {
 
   moveCamera(target: GeoPoint, zoom: number = this.map.getZoom()): void {
     this.map.setZoom(zoom);
-    this.map.setCenter(literal(shiftDown(target, this.paddingBottom / 2, zoom)));
+    this.map.setCenter(latLng(shiftDown(target, this.paddingBottom / 2, zoom)));
   }
 
   private icon(item: MapMarker, scale: number): { key: string; icon: unknown } {
@@ -102,8 +94,8 @@ class HuaweiController implements MapController {
       this.dot?.setMap(null);
       this.dot = null;
     } else if (this.dot === null) {
-      this.dot = new this.hw.HWMarker({ map: this.map, position: literal(position), zIndex: 3, label: { text: '●', color: '#1E88E5', fontSize: '18px' } });
-    } else this.dot.setPosition(literal(position));
+      this.dot = new this.hw.HWMarker({ map: this.map, position: latLng(position), zIndex: 3, label: { text: '●', color: '#1E88E5', fontSize: '18px' } });
+    } else this.dot.setPosition(latLng(position));
   }
 
   setPaddingBottom(pixels: number): void {
@@ -129,7 +121,7 @@ export function huaweiBackend(key: string): MapBackend {
       const hw = sdk();
       const camera = settings.initialCamera;
       const map = new hw.HWMap(container, {
-        center: literal(shiftDown(camera.target, settings.paddingBottom / 2, camera.zoom)),
+        center: latLng(shiftDown(camera.target, settings.paddingBottom / 2, camera.zoom)),
         zoom: camera.zoom,
         minZoom: settings.minZoom ?? 3,
         maxZoom: settings.maxZoom ?? 20,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GeoPoint } from './location';
 import type { MapMarker } from './mapView';
-import { MarkerSet } from './markerSet';
+import { latLngMarkerCalls, MarkerSet } from './markerSet';
 
 interface Fake {
   id: string;
@@ -75,5 +75,40 @@ describe('MarkerSet', () => {
     calls.length = 0;
     draw([marker('A')]);
     expect(calls).toEqual(['add A small']);
+  });
+});
+
+describe('the marker calls of the Google and Huawei SDKs', () => {
+  it('hand the SDK {lat, lng} positions and z-indexes, and take a marker off its map', () => {
+    const sdk: string[] = [];
+    let click = (): void => undefined;
+    const set = new MarkerSet(
+      latLngMarkerCalls(
+        (options, item) => {
+          sdk.push(`new ${item.id} ${JSON.stringify(options)}`);
+          return {
+            setMap: (map: null) => sdk.push(`setMap ${String(map)}`),
+            setIcon: (icon: unknown) => sdk.push(`setIcon ${String(icon)}`),
+            setPosition: (at: { lat: number; lng: number }) => sdk.push(`setPosition ${JSON.stringify(at)}`),
+            setZIndex: (z: number) => sdk.push(`setZIndex ${z}`),
+            addListener: (_event: 'click', handler: () => void) => (click = handler),
+          };
+        },
+        (position) => sdk.push(`centre ${position.latitude},${position.longitude}`),
+      ),
+    );
+    set.update([marker('a', false, { latitude: 1, longitude: 2 })], () => ({ key: 'pin', icon: 'pin' }));
+    set.update([marker('a', true, { latitude: 3, longitude: 4 }, () => sdk.push('tapped'))], () => ({ key: 'big', icon: 'big' }));
+    click();
+    set.update([], () => ({ key: 'pin', icon: 'pin' }));
+    expect(sdk).toEqual([
+      'new a {"position":{"lat":1,"lng":2},"icon":"pin","zIndex":1}',
+      'setIcon big',
+      'setPosition {"lat":3,"lng":4}',
+      'setZIndex 2',
+      'tapped',
+      'centre 3,4',
+      'setMap null',
+    ]);
   });
 });

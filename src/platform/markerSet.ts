@@ -75,3 +75,39 @@ export class MarkerSet<M, I> {
     this.shown.clear();
   }
 }
+
+/** A position as the Google and Huawei map SDKs take it. */
+export const latLng = (p: GeoPoint): { lat: number; lng: number } => ({ lat: p.latitude, lng: p.longitude });
+
+/** A marker object of the Google and Huawei map SDKs: both answer these calls. */
+export interface LatLngMarker {
+  setMap(map: null): void;
+  setIcon(icon: unknown): void;
+  setPosition(at: { lat: number; lng: number }): void;
+  setZIndex(z: number): void;
+  addListener(event: 'click', handler: () => void): unknown;
+}
+
+const zIndex = (raised: boolean): number => (raised ? 2 : 1);
+
+/**
+ * The marker calls of such an SDK: `make` puts a marker on its map with the options given
+ * (and any of its own), `centre` pans the map to a tapped marker.
+ */
+export function latLngMarkerCalls<M extends LatLngMarker>(
+  make: (options: { position: { lat: number; lng: number }; icon: unknown; zIndex: number }, item: MapMarker) => M,
+  centre: (position: GeoPoint) => void,
+): MarkerCalls<M, unknown> {
+  return {
+    add: (item, icon, tapped) => {
+      const marker = make({ position: latLng(item.position), icon, zIndex: zIndex(item.raised) }, item);
+      marker.addListener('click', tapped);
+      return marker;
+    },
+    move: (marker, position) => marker.setPosition(latLng(position)),
+    raise: (marker, raised) => marker.setZIndex(zIndex(raised)),
+    setIcon: (marker, icon) => marker.setIcon(icon),
+    remove: (marker) => marker.setMap(null),
+    centre,
+  };
+}
