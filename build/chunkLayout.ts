@@ -7,13 +7,8 @@ interface ModuleGraph {
 }
 
 const PAGES = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]/;
-// The gateway client and what only calls need (toasts of the gateway's messages, the loading overlay).
-const GATEWAY = [
-  /[\\/]src[\\/]parsela_http[\\/]/,
-  /[\\/]node_modules[\\/]ky[\\/]/,
-  /[\\/]src[\\/]ui_common[\\/](toast|Loading)\.ts$/,
-  /[\\/]node_modules[\\/]vant[\\/]es[\\/](toast|popup|overlay|badge|icon|config-provider)[\\/]/,
-];
+// The gateway client: ky and the code around it. (Vant's toast loads with the first toast.)
+const GATEWAY = [/[\\/]src[\\/]parsela_http[\\/]/, /[\\/]node_modules[\\/]ky[\\/]/];
 
 /**
  * The chunks at start: the entry, the gateway client, one chunk of shared code per set of
@@ -84,7 +79,7 @@ export function chunkLayout(): { plugin: Plugin; name: (id: string) => string | 
       // Shared only by the pages of one feature: that feature's chunk (the map library with the map screens).
       if (feature !== undefined && feature !== '') return feature;
     }
-    // The gateway client and what it pulls in (ky, toasts) apart, for the screens that draw before any call.
+    // The gateway client and what it pulls in (ky) apart, for the screens that draw before any call.
     if (GATEWAY.some((pattern) => pattern.test(id))) return 'gateway';
     // Code of several features: one chunk per set of features that share it, so a screen loads
     // only what its own feature uses (a single kit would bring every feature's helpers along).

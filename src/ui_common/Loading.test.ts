@@ -162,9 +162,8 @@ describe('the overlay and the page that raised it', () => {
 describe('toasts', () => {
   it('show markup as plain text', async () => {
     showToast('<b>Saldo</b> <img src=x onerror=alert(1)>');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const text = document.querySelector('.van-toast__text');
-    expect(text?.textContent).toBe('<b>Saldo</b> <img src=x onerror=alert(1)>');
-    expect(text?.querySelector('b, img')).toBeNull();
+    const text = await vi.waitFor(() => document.querySelector('.van-toast__text') ?? Promise.reject(new Error('no toast yet')));
+    expect(text.textContent).toBe('<b>Saldo</b> <img src=x onerror=alert(1)>');
+    expect(text.querySelector('b, img')).toBeNull();
   });
 });

@@ -51,6 +51,6 @@ describe('the loading overlay and toasts, for a screen reader', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(said()).toBe('Nomor salah');
     // The drawn toast itself stays out of the tree, so the text is not read twice.
-    expect(document.querySelector('.van-toast--text')?.getAttribute('aria-hidden')).toBe('true');
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--text')?.getAttribute('aria-hidden')).toBe('true'));
   });
 });

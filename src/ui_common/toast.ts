@@ -1,4 +1,3 @@
-import { allowMultipleToast, showToast as vantToast } from 'vant/es/toast';
 import type { ToastWrapperInstance } from 'vant/es/toast/types';
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
@@ -7,8 +6,24 @@ import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
 import { announce } from './announcer';
 
-// Each toast is an instance of its own: a newer one comes in while the one before closes.
-allowMultipleToast(true);
+type VantToast = typeof import('vant/es/toast');
+
+// Vant's toast (a popup mounted as an app of its own) loads with the first toast, not at start:
+// most screens draw and fetch without ever showing one.
+let toastKit: Promise<VantToast> | null = null;
+const loadToast = (): Promise<VantToast> =>
+  (toastKit ??= import('vant/es/toast').then(
+    (kit) => {
+      // Each toast is an instance of its own: a newer one comes in while the one before closes.
+      kit.allowMultipleToast(true);
+      return kit;
+    },
+    (error: unknown) => {
+      // A chunk that failed to load is asked for again with the next toast.
+      toastKit = null;
+      throw error;
+    },
+  ));
 
 let last: ToastWrapperInstance | null = null;
 
@@ -24,9 +39,11 @@ const SILENT_BOX: Record<string, unknown> = { 'aria-hidden': 'true', tabindex: -
  */
 export function showToast(text: string): void {
   if (text.trim() === '') return;
-  last?.close();
-  last = vantToast({ message: text, type: 'text', position: 'bottom', wordBreak: 'break-word', ...SILENT_BOX });
   announce(text);
+  void loadToast().then((kit) => {
+    last?.close();
+    last = kit.showToast({ message: text, type: 'text', position: 'bottom', wordBreak: 'break-word', ...SILENT_BOX });
+  });
 }
 
 export const ToastUtils = { showToast };
