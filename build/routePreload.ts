@@ -86,14 +86,17 @@ export function routePreload(routeTableFile: string, srcDir: string): Plugin {
       // A plain script just after the entry's tag: the entry is asked for first, and it runs,
       // being a module, only once the document is parsed, so after the boot script. The style
       // sheets stay below it (a plain script waits for the sheets above it) but are asked for
-      // first, by a preload.
+      // first, by a preload; so are the chunks the entry imports, whose links would otherwise
+      // wait below the boot script until it has run.
       handler(html) {
         const entry = /<script type="module"[^>]*><\/script>\n?/.exec(html);
         if (entry === null) throw new Error('index.html has no entry script');
         const after = entry.index + entry[0].length;
         const sheets = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)].map((m) => m[1] ?? '');
-        const preloads = sheets.map((href) => `    <link rel="preload" as="style" crossorigin href="${href}">\n`).join('');
-        return html.slice(0, after) + preloads + '    <script src="./boot.js"></script>\n' + html.slice(after);
+        const modules = [...html.matchAll(/ *<link rel="modulepreload"[^>]*>\n?/g)].map((m) => m[0]);
+        const rest = modules.reduce((text, link) => text.replace(link, ''), html.slice(after));
+        const preloads = sheets.map((href) => `    <link rel="preload" as="style" crossorigin href="${href}">\n`).join('') + modules.join('');
+        return html.slice(0, after) + preloads + '    <script src="./boot.js"></script>\n' + rest;
       },
     },
   };

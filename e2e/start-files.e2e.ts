@@ -18,6 +18,9 @@ test('every file the built index.html and boot.js name is in dist/', () => {
   // The launch routes' pages are named by the boot script.
   expect(fromBoot.some((f) => /^assets\/WorkOrderListPage-.*\.js$/.test(f))).toBe(true);
   expect([...fromHtml, ...fromBoot].filter((file) => !existsSync(join(dist, file)))).toEqual([]);
+  // The chunks the entry imports are asked for before the boot script holds the parser.
+  const bootAt = html.indexOf('<script src="./boot.js">');
+  expect([...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].filter((m) => m.index > bootAt).map((m) => m[0])).toEqual([]);
 });
 
 test.describe('a start of every route', () => {
