@@ -77,7 +77,9 @@ for (const lang of ['en', 'zh']) {
     const early: string[] = [];
     const late: string[] = [];
     let held = true;
+    const asked: string[] = [];
     host.page.on('request', (r) => {
+      asked.push(r.url());
       if (ofLanguage.test(r.url())) (held ? early : late).push(r.url());
     });
     // The entry is held until its language is asked for (or 3 s): only what the boot script
@@ -93,5 +95,8 @@ for (const lang of ['en', 'zh']) {
     await expect(module.getByRole('button', { name: lang === 'en' ? 'Close' : '关闭' })).toBeVisible();
     expect(early).not.toEqual([]);
     expect(late).toEqual([]);
+    // Nothing is drawn before the table is there: the boot script asks for it before the route's files.
+    const byBoot = asked.slice(asked.findIndex((url) => url.endsWith('/boot.js')) + 1).filter((url) => url.includes('/assets/'));
+    expect(byBoot[0]).toMatch(ofLanguage);
   });
 }

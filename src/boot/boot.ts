@@ -40,14 +40,16 @@ function preload(file: string): void {
 
 function boot(): void {
   const route = new URLSearchParams(location.search).get('route')?.split('?')[0] ?? null;
-  const files = [...filesOf(routeFiles, '/'), ...filesOf(routeFiles, route)];
   let launch: Launch | null = null;
   try {
     launch = readLaunch();
   } catch {
     // A launch argument that does not decode: the entry reports it and does not start.
   }
-  if (launch?.local !== undefined) files.push(...filesOf(languageFiles, languageOf(launch.local)));
+  // The language's table first: nothing is drawn before it is there, while the route's files
+  // are needed only once the app is up. On HTTP/1.1 the last files asked for come last.
+  const table = launch?.local !== undefined ? filesOf(languageFiles, languageOf(launch.local)) : [];
+  const files = [...table, ...filesOf(routeFiles, '/'), ...filesOf(routeFiles, route)];
   for (const file of new Set(files)) preload(file);
   if (launch !== null && route !== null) sendFirstCalls(route, launch, Date.now());
 }
