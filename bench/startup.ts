@@ -194,11 +194,13 @@ try {
     for (const screen of measured) {
       const times = new Map<string, number[]>(screen.sides.map((s) => [s.name, []]));
       // Sides take turns within each run, so a busy machine weighs on all of them alike.
-      for (let i = 0; i < RUNS; i++) for (const side of screen.sides) {
+      for (let i = 0; i < RUNS; i++) {
+        for (const side of screen.sides) {
           const profile = process.env.PROFILE === '1' && side.name === 'module' && !profiled.has(mode);
           if (profile) profiled.add(mode);
           times.get(side.name)?.push(await timeTo(mode, side.path, screen.drawn, profile));
         }
+      }
       const m = median(times.get('module') ?? []);
       const floor = median(times.get('floor') ?? []);
       const ratio = m / floor;

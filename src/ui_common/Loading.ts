@@ -1,4 +1,5 @@
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index';
+// Vant's toast and loading styles, whose classes the overlay wears (the toast's code loads later).
 import './toast';
 import './loading.css';
 import { loadingBoxAttrs, markLoadingHidden, markLoadingShown } from './loadingA11y';
