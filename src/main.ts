@@ -12,6 +12,7 @@ import { installDevHooks } from './debug/devHooks';
 import { installAnnouncer } from './ui_common/announcer';
 import { trackInputModality } from './ui_common/inputModality';
 import { bindEscapeBack } from './routes/escapeBack';
+import { viewportWidth } from './ui_common/designSize';
 import './theme.css';
 
 /** Starts the app root: the root page, then the route asked for by `?route=`. */
@@ -29,6 +30,8 @@ export async function runApp(win: Window): Promise<Navigator> {
   Channel.instance.setNavigationHandlers({ route: (name) => void nav.push(name), back: () => nav.back() });
   bindEscapeBack(win, () => nav.back());
   trackInputModality(win.document);
+  // Read now, while there is nothing to lay out: a page reading it mid-mount forces a layout.
+  viewportWidth();
   const app = createApp(ParselaApp, { nav });
   app.config.errorHandler = (error) => printUnhandled(error);
   app.mount('#app');

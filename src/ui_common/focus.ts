@@ -11,6 +11,8 @@ const FOCUSABLE = [
 ].join(',');
 
 function shown(el: HTMLElement): boolean {
+  // checkVisibility needs styles only; getClientRects lays out the whole page first.
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true });
   return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
 }
 
