@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -40,7 +41,7 @@ const HUAWEI_MAPS = 'https://mapapi.cloud.huawei.com';
  * proof of work; data: fonts are the test environment's inspector icons.
  * `forMeta` leaves out frame-ancestors, which a <meta> policy cannot carry.
  */
-export function contentSecurityPolicy(settings: PolicySettings = {}, forMeta = false): string {
+export function contentSecurityPolicy(settings: PolicySettings = {}, forMeta = false, scriptHashes: readonly string[] = []): string {
   const own = (...keys: string[]): string[] => keys.map((k) => originOf(settings[k])).filter((o): o is string => o !== null);
   const withGoogleSignIn = (settings.PARSELA_GOOGLE_CLIENT_ID ?? '') !== '';
   const withGoogleMaps = (settings.PARSELA_MAP_GOOGLE_KEY ?? '') !== '';
@@ -50,7 +51,7 @@ export function contentSecurityPolicy(settings: PolicySettings = {}, forMeta = f
 
   return [
     directive('default-src', "'self'"),
-    directive('script-src', "'self'", ...own('PARSELA_FP_AGENT_URL'), ...extra(withGoogleSignIn, GOOGLE_SIGN_IN), ...extra(withGoogleMaps, ...GOOGLE_MAPS.script), ...extra(withHuaweiMaps, HUAWEI_MAPS)),
+    directive('script-src', "'self'", ...scriptHashes, ...own('PARSELA_FP_AGENT_URL'), ...extra(withGoogleSignIn, GOOGLE_SIGN_IN), ...extra(withGoogleMaps, ...GOOGLE_MAPS.script), ...extra(withHuaweiMaps, HUAWEI_MAPS)),
     directive('style-src', "'self'", "'unsafe-inline'", ...extra(withGoogleSignIn, GOOGLE_SIGN_IN), ...extra(withGoogleMaps, ...GOOGLE_MAPS.style)),
     directive('img-src', "'self'", 'data:', 'blob:', ...own('PARSELA_MAP_TILE_URL'), ...extra(withGoogleMaps, ...GOOGLE_MAPS.img), ...extra(withHuaweiMaps, HUAWEI_MAPS)),
     directive('font-src', "'self'", 'data:', ...extra(withGoogleMaps, ...GOOGLE_MAPS.font)),
@@ -69,6 +70,21 @@ export function contentSecurityPolicy(settings: PolicySettings = {}, forMeta = f
     ...(forMeta ? [] : [directive('frame-ancestors', "'self'")]),
     directive('form-action', "'self'"),
   ].join('; ');
+}
+
+/** The hash sources of a page's inline scripts: the policy lets exactly these run, and no other inline code. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => !/\ssrc=/i.test(m[1] ?? ''))
+    .map((m) => `'sha256-${createHash('sha256').update(m[2] ?? '', 'utf8').digest('base64')}'`);
+}
+
+/** The page with its policy's script-src allowing the inline scripts it now holds. */
+export function allowInlineScripts(html: string): string {
+  const hashes = inlineScriptHashes(html);
+  const meta = /(<meta http-equiv="Content-Security-Policy" content="[^"]*?script-src 'self')/;
+  if (!meta.test(html)) throw new Error('the page has no policy to allow its inline scripts in');
+  return hashes.length === 0 ? html : html.replace(meta, (tag) => `${tag} ${hashes.join(' ')}`);
 }
 
 // Full paths and queries stay on the module's own origin; other origins see the origin only.

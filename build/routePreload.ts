@@ -2,13 +2,18 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { build, type OutputBundle, type OutputChunk } from 'rolldown';
+import { allowInlineScripts } from './contentSecurityPolicy';
+
+// Where the boot script goes in index.html, until it has been built.
+const BOOT_SLOT = '<script>/* boot */</script>';
 
 /**
  * The route to open comes in the address (`?route=`), so the page's chunks would only be
- * asked for once the entry has run: one more round trip on a slow network. A tiny
- * external script (no inline script: the CSP forbids it), built from src/boot/boot.ts,
- * preloads them beside the entry with the launch language's table, and sends the
- * launched route's first gateway call.
+ * asked for once the entry has run: one more round trip on a slow network. A small script,
+ * built from src/boot/boot.ts and written into index.html (as a file of its own it was one
+ * more round trip before anything else could be asked for), preloads them beside the entry
+ * with the launch language's table, and sends the launched route's first gateway call. The
+ * page's policy allows that one inline script by its hash.
  */
 export function routePreload(routeTableFile: string, srcDir: string): Plugin {
   let env: Record<string, string> = {};
@@ -76,14 +81,18 @@ export function routePreload(routeTableFile: string, srcDir: string): Plugin {
           output: { format: 'iife', minify: true },
           logLevel: 'silent',
         });
-        const code = output.find((o): o is OutputChunk => o.type === 'chunk')?.code;
+        const code = output.find((o): o is OutputChunk => o.type === 'chunk')?.code.trim();
         if (code === undefined) this.error('the boot script did not build');
-        this.emitFile({ type: 'asset', fileName: 'boot.js', source: code });
+        // The text must not end the script element early.
+        if (/<\/script|<!--/i.test(code)) this.error('the boot script holds text that would end its script element');
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset' || typeof page.source !== 'string' || !page.source.includes(BOOT_SLOT)) this.error('index.html has no place for the boot script');
+        page.source = allowInlineScripts(page.source.replace(BOOT_SLOT, () => `<script>${code}</script>`));
       },
     },
     transformIndexHtml: {
       order: 'post',
-      // A plain script just after the entry's tag: the entry is asked for first, and it runs,
+      // The boot script just after the entry's tag: the entry is asked for first, and it runs,
       // being a module, only once the document is parsed, so after the boot script. The style
       // sheets stay below it (a plain script waits for the sheets above it) but are asked for
       // first, by a preload; so are the chunks the entry imports, whose links would otherwise
@@ -96,7 +105,7 @@ export function routePreload(routeTableFile: string, srcDir: string): Plugin {
         const modules = [...html.matchAll(/ *<link rel="modulepreload"[^>]*>\n?/g)].map((m) => m[0]);
         const rest = modules.reduce((text, link) => text.replace(link, ''), html.slice(after));
         const preloads = sheets.map((href) => `    <link rel="preload" as="style" crossorigin href="${href}">\n`).join('') + modules.join('');
-        return html.slice(0, after) + preloads + '    <script src="./boot.js"></script>\n' + rest;
+        return html.slice(0, after) + preloads + `    ${BOOT_SLOT}\n` + rest;
       },
     },
   };

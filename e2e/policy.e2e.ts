@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { CONTENT_SECURITY_POLICY } from '../sandbox/static';
+import { contentSecurityPolicy, inlineScriptHashes } from '../build/contentSecurityPolicy';
 import { expect, test } from './fixtures';
 
 const built = (page: string): string => readFileSync(new URL(`../dist/${page}`, import.meta.url), 'utf8');
@@ -7,10 +7,14 @@ const violations = (logs: string[]): string[] => logs.filter((l) => l.includes('
 
 test.describe('content security policy', () => {
   for (const page of ['index.html', 'lib/tx_code/tx_code.html']) {
-    test(`the built ${page} carries the policy the server sends (less frame-ancestors) and a referrer policy`, () => {
+    test(`the built ${page} carries the policy the server sends (less frame-ancestors) and a referrer policy`, async ({ sandbox }) => {
       const html = built(page);
       const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
-      expect(meta).toBe(CONTENT_SECURITY_POLICY.replace(/; frame-ancestors [^;]*/, ''));
+      const sent = (await fetch(new URL(page === 'index.html' ? '/' : `/${page}`, sandbox.url))).headers.get('content-security-policy');
+      expect(meta).toBe(sent?.replace(/; frame-ancestors [^;]*/, ''));
+      expect(meta).toBe(contentSecurityPolicy({}, true, inlineScriptHashes(html)));
+      // index.html allows its boot script, by hash, and no other inline code
+      expect(inlineScriptHashes(html)).toHaveLength(page === 'index.html' ? 1 : 0);
       expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin" />');
       // it comes before every script and style of the page
       expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<script|<link rel="stylesheet"/));

@@ -9,18 +9,23 @@ const dist = join(root, 'dist');
 const BUDI = '81234567890';
 
 
-test('every file the built index.html and boot.js name is in dist/', () => {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const boot = readFileSync(join(dist, 'boot.js'), 'utf8');
-  const fromHtml = [...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1] ?? '');
-  const fromBoot = [...boot.matchAll(/["'`](assets\/[^"'`]+)["'`]/g)].map((m) => m[1] ?? '');
-  expect(fromHtml).toContain('boot.js');
+const builtPage = (): string => readFileSync(join(dist, 'index.html'), 'utf8');
+// The files index.html names in its tags, outside the boot script.
+const namedByTags = (html: string): string[] => [...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1] ?? '');
+
+test('every file the built index.html and its boot script name is in dist/', () => {
+  const html = builtPage();
+  const boot = /<script>([\s\S]*?)<\/script>/.exec(html);
+  expect(boot).not.toBeNull();
+  const fromBoot = [...(boot?.[1] ?? '').matchAll(/["'`](assets\/[^"'`]+)["'`]/g)].map((m) => m[1] ?? '');
   // The launch routes' pages are named by the boot script.
   expect(fromBoot.some((f) => /^assets\/WorkOrderListPage-.*\.js$/.test(f))).toBe(true);
-  expect([...fromHtml, ...fromBoot].filter((file) => !existsSync(join(dist, file)))).toEqual([]);
-  // The chunks the entry imports are asked for before the boot script holds the parser.
-  const bootAt = html.indexOf('<script src="./boot.js">');
+  expect([...namedByTags(html), ...fromBoot].filter((file) => !existsSync(join(dist, file)))).toEqual([]);
+  // The chunks the entry imports are asked for before the boot script runs, and no style
+  // sheet above it holds it back (a script waits for the sheets above it).
+  const bootAt = boot?.index ?? 0;
   expect([...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].filter((m) => m.index > bootAt).map((m) => m[0])).toEqual([]);
+  expect(html.slice(0, bootAt)).not.toContain('rel="stylesheet"');
 });
 
 test.describe('a start of every route', () => {
@@ -96,7 +101,8 @@ for (const lang of ['en', 'zh']) {
     expect(early).not.toEqual([]);
     expect(late).toEqual([]);
     // Nothing is drawn before the table is there: the boot script asks for it before the route's files.
-    const byBoot = asked.slice(asked.findIndex((url) => url.endsWith('/boot.js')) + 1).filter((url) => url.includes('/assets/'));
+    const named = new Set(namedByTags(builtPage()).map((file) => `/${file}`));
+    const byBoot = asked.filter((url) => url.includes('/assets/') && !named.has(new URL(url).pathname));
     expect(byBoot[0]).toMatch(ofLanguage);
   });
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -115,6 +116,20 @@ describe('static files', () => {
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     }
     expect(await (await fetch(new URL('/', sandbox.url))).text()).toContain('<title>module</title>');
+  });
+
+  it('allows the inline scripts of the module\'s page by their hashes, read at each load', async () => {
+    const page = join(moduleDir, 'index.html');
+    writeFileSync(page, '<!doctype html><title>module</title><script>boot()</script>');
+    try {
+      const policy = (await fetch(new URL('/?route=%2Fhelp%2Findex', sandbox.url))).headers.get('content-security-policy') ?? '';
+      const hash = `'sha256-${createHash('sha256').update('boot()').digest('base64')}'`;
+      expect(policy).toBe(CONTENT_SECURITY_POLICY.replace("script-src 'self'", `script-src 'self' ${hash}`));
+      // other files keep the plain policy
+      expect((await fetch(new URL('/assets/app.js', sandbox.url))).headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
+    } finally {
+      writeFileSync(page, '<!doctype html><title>module</title>');
+    }
   });
 
   it('sends the build\'s compressed copy to a client that accepts it, and the plain file otherwise', async () => {

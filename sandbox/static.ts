@@ -1,8 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { contentSecurityPolicy, REFERRER_POLICY } from '../build/contentSecurityPolicy';
+import { contentSecurityPolicy, inlineScriptHashes, REFERRER_POLICY } from '../build/contentSecurityPolicy';
 import { registerDemoPages } from './demoPages';
 
 // The demo's policy: the one the built module carries in its own meta tag, plus frame-ancestors.
@@ -16,8 +16,15 @@ export interface StaticDirs {
 
 /** The built module at /, the dev host at /host/, the sandbox's demo pages at /__sandbox/pages/ and /__sandbox/site/. */
 export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+  // The module's page carries its boot script inline: the header allows it by the same hash as
+  // the page's own policy (both policies apply). Read at each load, so a rebuild is picked up.
+  const pagePolicy = (): string => {
+    const page = join(dirs.moduleDir, 'index.html');
+    return existsSync(page) ? contentSecurityPolicy({}, false, inlineScriptHashes(readFileSync(page, 'utf8'))) : CONTENT_SECURITY_POLICY;
+  };
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0];
+    reply.header('content-security-policy', path === '/' || path === '/index.html' ? pagePolicy() : CONTENT_SECURITY_POLICY);
     reply.header('referrer-policy', REFERRER_POLICY);
     reply.header('x-content-type-options', 'nosniff');
     return payload;

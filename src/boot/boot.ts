@@ -1,6 +1,6 @@
-// The boot script: a classic script beside the entry, so the launched route's files and the
-// launch language's table are asked for at once, and the route's first gateway call leaves
-// before any module code has arrived. It only reads the launch argument: the entry removes
+// The boot script: a plain script that the build writes into index.html beside the entry, so
+// the launched route's files and the launch language's table are asked for at once, and the
+// route's first gateway call leaves before any module code has arrived. It only reads the launch argument: the entry removes
 // the fragment and decodes it again inside its guarded zone.
 import { isJsonMap } from '@/bean/readers';
 import { launchArgs, launchText } from '@/global/launch';
