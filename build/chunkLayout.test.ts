@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkLayout } from './chunkLayout';
+import { chunkLayout, mergeKits } from './chunkLayout';
 
 // A small app: the entry, three pages of two features, and what they share.
 const graph: Record<string, { isEntry?: boolean; imports?: string[]; lazy?: boolean }> = {
@@ -42,5 +42,39 @@ describe('chunk layout', () => {
     // Modules needed by the very same pages still share one chunk.
     expect(name('/src/ui_common/flowHelper.ts')).toBe(name('/src/ui_common/flow.ts'));
     expect(name('/src/parsela_http/Client.ts')).toBe('gateway');
+  });
+});
+
+describe('kit merging', () => {
+  const kit = (owners: string[], kb: number, pulls = false) => ({ owners: new Set(owners), bytes: kb * 1024, pulls });
+
+  it.each([
+    {
+      case: 'two small kits that mostly serve the same screens share a chunk',
+      kits: { 'kit-a+b': kit(['A', 'B', 'C'], 0.4), 'kit-b+c': kit(['B', 'C', 'D'], 0.3) },
+      chunks: { 'kit-a+b': 'kit-a+b+c', 'kit-b+c': 'kit-a+b+c' },
+    },
+    {
+      case: 'a large kit stays apart rather than load its code on screens that never use it',
+      kits: { 'kit-a+b': kit(['A', 'B'], 8), 'kit-b+c': kit(['B', 'C', 'D', 'E'], 0.3) },
+      chunks: { 'kit-a+b': 'kit-a+b', 'kit-b+c': 'kit-b+c' },
+    },
+    {
+      case: 'kits of screens that never meet stay apart',
+      kits: { 'kit-a+b': kit(['A', 'B'], 0.1), 'kit-c+d': kit(['C', 'D'], 0.1) },
+      chunks: { 'kit-a+b': 'kit-a+b', 'kit-c+d': 'kit-c+d' },
+    },
+    {
+      case: 'a kit that brings other chunks along takes in a kit of fewer screens',
+      kits: { 'kit-a+b.1': kit(['A', 'B', 'C'], 0.2, true), 'kit-a+b': kit(['A', 'B'], 0.2) },
+      chunks: { 'kit-a+b.1': 'kit-a+b', 'kit-a+b': 'kit-a+b' },
+    },
+    {
+      case: 'but never goes to a screen that did not load it',
+      kits: { 'kit-a+b.1': kit(['A', 'B'], 0.2, true), 'kit-a+b': kit(['A', 'B', 'C'], 0.2) },
+      chunks: { 'kit-a+b.1': 'kit-a+b.1', 'kit-a+b': 'kit-a+b' },
+    },
+  ])('$case', ({ kits, chunks }) => {
+    expect(Object.fromEntries(mergeKits(new Map(Object.entries(kits))))).toEqual(chunks);
   });
 });

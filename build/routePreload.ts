@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { build, type OutputBundle, type OutputChunk } from 'rolldown';
-import { allowInlineScripts } from './contentSecurityPolicy';
+import { allowInlineScripts } from './contentSecurityPolicy.ts';
 
 // Where the boot script goes in index.html, until it has been built.
 const BOOT_SLOT = '<script>/* boot */</script>';
