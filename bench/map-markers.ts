@@ -108,6 +108,19 @@ async function pan(page: Page, frame: Frame, dx: number, dy: number): Promise<vo
   await page.mouse.up();
 }
 
+// The module's traffic log prints every reply in full, one block per reply, which is its job.
+// Each print is timed where it is made, to tell its share of a long task from the rest.
+const printTimer = `(() => {
+  const log = console.log;
+  const prints = [];
+  Object.defineProperty(window, '__benchPrints', { value: prints });
+  console.log = function (...args) {
+    const t = performance.now();
+    log.apply(console, args);
+    prints.push({ start: performance.timeOrigin + t, duration: performance.now() - t });
+  };
+})();`;
+
 interface RunFigure {
   drawnMs: number;
   drawLongest: number;
@@ -115,6 +128,10 @@ interface RunFigure {
   markersLongest: number;
   panLongest: number;
   panOver: number;
+  /** The longest single print of the traffic log while panning. */
+  panPrintLongest: number;
+  /** Tasks over 50 ms while panning once the log's prints in them are taken out. */
+  panOverLessPrints: number;
 }
 
 async function gatewayLatency(context: BrowserContext): Promise<void> {
@@ -132,6 +149,7 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor')
   await gatewayLatency(context);
   const page = await context.newPage();
   await page.addInitScript(longTaskObserver);
+  await page.addInitScript(printTimer);
   let answeredAt = 0;
   page.on('response', (response) => {
     if (answeredAt === 0 && response.url().endsWith('/parsela-app-ifd-web/router.do')) answeredAt = Date.now();
@@ -165,16 +183,21 @@ async function measure(bench: Bench, session: Session, kind: 'module' | 'floor')
   await twoFrames(frame);
   await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   const tasks = await seenTasks(page, frame);
+  const prints = await frame.evaluate(() => (window as unknown as { __benchPrints: Array<{ start: number; duration: number }> }).__benchPrints);
   await stopProfile?.(`${root}bench/.build/map-markers-${kind}.cpuprofile`);
   await context.close();
   const inDraw = tasks.filter((t) => t.start >= frameStart && t.start < drawnAt);
   const inPan = tasks.filter((t) => t.start >= panFrom);
+  const printed = (t: { start: number; duration: number }): number =>
+    prints.filter((p) => p.start >= t.start && p.start + p.duration <= t.start + t.duration + 1).reduce((sum, p) => sum + p.duration, 0);
   return {
     drawnMs: drawnAt - frameStart,
     drawLongest: Math.max(0, ...inDraw.map((t) => t.duration)),
     markersLongest: Math.max(0, ...inDraw.filter((t) => t.start + t.duration >= answeredAt).map((t) => t.duration)),
     panLongest: Math.max(0, ...inPan.map((t) => t.duration)),
     panOver: inPan.filter((t) => t.duration > 50).length,
+    panPrintLongest: Math.max(0, ...prints.filter((p) => p.start >= panFrom).map((p) => p.duration)),
+    panOverLessPrints: inPan.filter((t) => t.duration - printed(t) > 50).length,
   };
 }
 
@@ -216,6 +239,7 @@ try {
     console.log(`${label.padEnd(24)}${ms(m(module, key)).padStart(9)} ${ms(m(floor, key)).padStart(9)}  ${ratio(key).padStart(7)}`);
   }
   console.log(`tasks over 50 ms while panning: module ${module.map((r) => r.panOver).join(', ')}; floor ${floor.map((r) => r.panOver).join(', ')}`);
+  console.log(`the module's traffic log while panning: longest print ${module.map((r) => ms(r.panPrintLongest)).join(', ')}; tasks over 50 ms without their prints ${module.map((r) => r.panOverLessPrints).join(', ')}`);
   const [drawModule, drawFloor] = [m(module, 'markersLongest'), m(floor, 'markersLongest')];
   const [panModule, panFloor] = [m(module, 'panOver'), m(floor, 'panOver')];
   report('map-markers', 'npm run build && npm run build:host && npx tsx bench/map-markers.ts', [
@@ -230,6 +254,12 @@ try {
       value: String(panModule),
       budget: panFloor === 0 ? '0 (the floor has none)' : '-',
       holds: panFloor === 0 ? panModule === 0 : null,
+    },
+    {
+      figure: `map markers, ${PANS} pans: the same tasks without the traffic log's prints (longest print ${ms(m(module, 'panPrintLongest'))})`,
+      value: String(m(module, 'panOverLessPrints')),
+      budget: '-',
+      holds: null,
     },
   ]);
   // the map's own chunks; shared kit chunks are named after every route that uses them
