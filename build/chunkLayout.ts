@@ -141,7 +141,6 @@ export function chunkLayout(): { plugin: Plugin; name: (id: string) => string | 
         if ([...reached].some((m) => m !== id && !inEntry.has(m) && !ownPart(id, m))) pulling.add(id);
       }
       const kits = new Map<string, { owners: Set<string>; bytes: number; pulls: boolean }>();
-      mergedKits = new Map();
       for (const [id, set] of owners) {
         const kit = placement(id);
         if (kit === null || !kit.startsWith('kit-')) continue;
