@@ -42,7 +42,10 @@ export function showToast(text: string): void {
   announce(text);
   void loadToast().then((kit) => {
     last?.close();
-    last = kit.showToast({ message: text, type: 'text', position: 'bottom', wordBreak: 'break-word', ...SILENT_BOX });
+    const shown: Partial<ToastWrapperInstance> = kit.showToast({ message: text, type: 'text', position: 'bottom', wordBreak: 'break-word', ...SILENT_BOX });
+    // Where there is no window (a page torn down before the toast's code came), Vant draws
+    // nothing and hands back an empty object.
+    last = typeof shown.close === 'function' ? (shown as ToastWrapperInstance) : null;
   });
 }
 
