@@ -1,5 +1,5 @@
 import { settings } from '@/global/settings';
-import { requestKey } from '@/parsela_http/earlyReply';
+import { requestKey, type EarlyReply } from '@/parsela_http/earlyReply';
 import { envelopeFields, FORM_TYPE, formBody, gatewayEndpoint } from '@/parsela_http/envelope';
 import { requestHeaders, updateHeaders } from '@/parsela_http/headers';
 import { languageOf } from '@/translation/languageOf';
@@ -28,7 +28,10 @@ export function sendFirstCalls(route: string, launch: Launch, now: number): void
   const language = languageOf(launch.local ?? 'id');
   for (const call of calls) {
     const body = formBody(envelopeFields(call.method, call.data(language, now), call.auth ? (launch.sessionId ?? null) : null)).toString();
-    const reply = fetch(url, { method: 'POST', headers, body });
+    // Read whole as it comes, while the module's code is still on its way.
+    const reply = fetch(url, { method: 'POST', headers, body }).then(
+      async (response): Promise<EarlyReply> => ({ status: response.status, statusText: response.statusText, headers: [...response.headers], text: await response.text() }),
+    );
     // A failure reaches the page's own call when it adopts this reply; unadopted, it is dropped.
     reply.catch(() => undefined);
     (window.parselaEarlyCalls ??= []).push({ key: requestKey(url, headers, body), reply });

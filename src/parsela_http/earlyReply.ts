@@ -2,14 +2,47 @@
 // has arrived. The client adopts its reply when it is about to send the very same request
 // (address, headers, body): the reply then runs through every hook as its own would.
 
+/** An early call's reply, read whole by the boot script as it arrived. */
+export interface EarlyReply {
+  status: number;
+  statusText: string;
+  headers: Array<[string, string]>;
+  text: string;
+}
+
 export interface EarlyCall {
   key: string;
-  reply: Promise<Response>;
+  reply: Promise<EarlyReply>;
 }
 
 declare global {
   interface Window {
     parselaEarlyCalls?: EarlyCall[];
+  }
+}
+
+// Statuses whose response may carry no body.
+const NULL_BODY = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * A response whose text is already in memory. Reading a browser's body (and each clone that
+ * the client hands its hooks) takes turns of the main thread, and at start-up those wait behind
+ * the first frame; this one hands its text over at once, and so do its clones.
+ */
+export class BufferedResponse extends Response {
+  constructor(
+    private readonly bodyText: string,
+    init: ResponseInit,
+  ) {
+    super(NULL_BODY.has(init.status ?? 200) ? null : bodyText, init);
+  }
+
+  override text(): Promise<string> {
+    return this.bodyUsed ? super.text() : Promise.resolve(this.bodyText);
+  }
+
+  override clone(): BufferedResponse {
+    return new BufferedResponse(this.bodyText, { status: this.status, statusText: this.statusText, headers: this.headers });
   }
 }
 
@@ -28,5 +61,5 @@ export function takeEarlyReply(url: string, headers: Headers, body: string): Pro
   const index = calls.findIndex((call) => call.key === key);
   if (index < 0) return null;
   const [call] = calls.splice(index, 1);
-  return call?.reply ?? null;
+  return call === undefined ? null : call.reply.then((reply) => new BufferedResponse(reply.text, { status: reply.status, statusText: reply.statusText, headers: reply.headers }));
 }
