@@ -21,8 +21,8 @@ declare global {
   }
 }
 
-// Statuses whose response may carry no body.
-const NULL_BODY = new Set([101, 103, 204, 205, 304]);
+// Final statuses whose response may carry no body (fetch never ends on a 1xx).
+const NULL_BODY = new Set([204, 205, 304]);
 
 /**
  * A response whose text is already in memory. Reading a browser's body (and each clone that
