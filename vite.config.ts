@@ -51,6 +51,14 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // read by bench/bundle.ts to tell the first screen's chunks from the others
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: layout.name, debugName: 'parsela-layout', includeDependenciesRecursively: false }] } } },
+    rolldownOptions: {
+      output: {
+        // A kit's name lists the features that share it: long, and written into every import of
+        // it and into the page's file tables. The manifest keeps the name; the file is a hash.
+        chunkFileNames: (chunk) => (chunk.name.startsWith('kit-') ? 'assets/kit-[hash].js' : 'assets/[name]-[hash].js'),
+        assetFileNames: (asset) => (asset.names.some((n) => n.startsWith('kit-')) ? 'assets/kit-[hash][extname]' : 'assets/[name]-[hash][extname]'),
+        codeSplitting: { groups: [{ name: layout.name, debugName: 'parsela-layout', includeDependenciesRecursively: false }] },
+      },
+    },
   },
 });

@@ -31,21 +31,23 @@ export function text(lang: string, key: string): string {
   return (lang === 'en' ? en : id)[key] ?? key;
 }
 
+/** The style sheets the build loads for the page `page`, and the app frame's own rules. */
+export function floorStyles(moduleDir: string, page: string): string {
+  const links = pageCss(moduleDir, page).map((file) => `<link rel="stylesheet" href="/${file}">`);
+  return [...links, '<style>html, body { margin: 0; height: 100%; } .parsela-app { position: relative; height: 100%; }</style>'].join('\n');
+}
+
 /**
  * A floor page: `screen` (the markup of the page on top of the module's stack) with the CSS
  * that the build loads for the page `page`, and an inline script if it draws anything more.
  */
 export function floorDocument(moduleDir: string, { lang, page, screen, script }: { lang: string; page: string; screen: string; script?: string }): string {
-  const links = pageCss(moduleDir, page)
-    .map((file) => `<link rel="stylesheet" href="/${file}">`)
-    .join('\n');
   return `<!doctype html>
 <html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-${links}
-<style>html, body { margin: 0; height: 100%; } .parsela-app { position: relative; height: 100%; }</style>
+${floorStyles(moduleDir, page)}
 </head>
 <body>
 <div class="parsela-app"><div class="page-host page-host--top">${screen}</div></div>

@@ -2,15 +2,18 @@
 // with the module's built CSS. The ticket list's is the list-growth floor with its app bar
 // (it makes the same gateway call and draws the same cards); the login screen's is its
 // markup, which needs no gateway call to draw.
-import { floorDocument, text } from './floor-page';
+import { floorDocument, floorStyles, text } from './floor-page';
 import { floorPage } from './list-floor';
 import { coinsListScript } from './coins-list';
 
 export const ticketFloor = (moduleDir: string, lang: string): string => floorPage(moduleDir, { lang, withBar: true });
 
-export function loginFloor(moduleDir: string, lang: string): string {
+const LOGIN_PAGE = 'src/pages/login/LoginPage.vue';
+
+/** The login screen's markup, as the module draws it. */
+function loginScreen(lang: string): string {
   const t = (key: string): string => text(lang, key);
-  const screen = `<div class="login-page">
+  return `<div class="login-page">
 <header class="login-page__bar"><img class="login-page__brand" src="/images/login/parsela_express.png" alt="Parsela Express">
 <button type="button" class="login-page__close" aria-label="close"><img src="/images/login/close.png" alt=""></button></header>
 <div class="login-page__body"><div class="login-page__animation" aria-hidden="true"></div>
@@ -21,8 +24,13 @@ export function loginFloor(moduleDir: string, lang: string): string {
 <button type="button" class="login-page__google"><img src="/images/login/google.png" alt=""><span>${t('Google登录')}</span></button></section>
 <p class="login-page__legal">${t('登录即表示您同意我们的')}<a href="#">${t('服务条款')}</a>${t('及')}<a href="#">${t('隐私政策')}</a></p>
 </div></div>`;
-  return floorDocument(moduleDir, { lang, page: 'src/pages/login/LoginPage.vue', screen });
 }
+
+export const loginFloor = (moduleDir: string, lang: string): string => floorDocument(moduleDir, { lang, page: LOGIN_PAGE, screen: loginScreen(lang) });
+
+/** The bare Vue login page (bench/bare/login.html as built) with the screen and the module's CSS. */
+export const bareLogin = (moduleDir: string, built: string, lang: string): string =>
+  built.replace('<!--css-->', () => floorStyles(moduleDir, LOGIN_PAGE)).replace('<!--screen-->', () => loginScreen(lang)).replace('lang="id"', `lang="${lang}"`);
 
 /**
  * The coins home's floor: the same header and history list (the module's markup and CSS, the

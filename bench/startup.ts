@@ -1,8 +1,9 @@
 // Start-up: from navigation to the launched screen drawn with its gateway data, for the
 // module, for a page without framework that draws the same screen with the module's CSS
-// (the floor, startup-floor.ts) and, for the ticket list, a bare Vue page making the same
-// call. Every page is opened on its own (the module as a host's WebView opens it, with
-// "#args=" and "?route="), 4x CPU slowdown, in three network modes, all sides in one run:
+// (the floor, startup-floor.ts) and a bare Vue page: for the ticket list one making the same
+// call, for the login screen one drawing its markup (Vue's own cost). Every page is opened on
+// its own (the module as a host's WebView opens it, with "#args=" and "?route="), 4x CPU
+// slowdown, in three network modes, all sides in one run:
 //   slow4g  everything over Slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up), HTTP/1.1;
 //   assets  the module served from the app's own assets: static files at no network cost,
 //           only the gateway call throttled as above (what customers get);
@@ -16,7 +17,7 @@
 // (bench/.build/startup-<mode>.cpuprofile).
 // Run: npm run build && npx tsx bench/startup.ts
 import { execSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
@@ -27,7 +28,7 @@ import { startH2Proxy } from './h2proxy';
 import { text } from './floor-page';
 import { report, type BudgetRow } from './report';
 import { firstCoinPageData } from '../src/pages/manager_coins/coinsCalls';
-import { coinsFloor, loginFloor, ticketFloor } from './startup-floor';
+import { bareLogin, coinsFloor, loginFloor, ticketFloor } from './startup-floor';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 type Mode = 'slow4g' | 'assets' | 'h2';
@@ -51,9 +52,11 @@ function writeFloor(name: string, html: string): void {
   });
   writeFileSync(join(served, '__floor', `${name}.html`), page);
 }
+const bareLoginPage = readFileSync(join(served, 'bare/login.html'), 'utf8');
 for (const lang of LANGS) {
   writeFloor(`tickets-${lang}`, ticketFloor(served, lang));
   writeFloor(`login-${lang}`, loginFloor(served, lang));
+  writeFileSync(join(served, 'bare', `login-${lang}.html`), bareLogin(served, bareLoginPage, lang));
 }
 
 const sandbox = await startSandbox({ port: 0, dbFile: ':memory:', moduleDir: served, quiet: true });
@@ -170,6 +173,7 @@ const screens: Screen[] = LANGS.flatMap((lang) => [
     lang,
     drawn: text(lang, '隐私政策'),
     sides: [
+      ...(lang === 'id' ? [{ name: 'bare' as const, path: `/bare/login-${lang}.html` }] : []),
       { name: 'floor' as const, path: `/__floor/login-${lang}.html` },
       { name: 'module' as const, path: launch('/login/index', lang) },
     ],
