@@ -177,12 +177,16 @@ describe('the response check', () => {
     else expect(vi.mocked(showToast).mock.calls).toEqual([[toast]]);
   });
 
-  it('asks the host to end the session for "result" 4170, without a toast', async () => {
+  it('asks the host to end the session for "result" 4170, without a toast, the reply logged first', async () => {
     answer({ result: 4170, desc: 'session expired' });
+    // The host may close the module at once: the reply's block must be out when it is asked.
+    let printedBeforeCall: string[] = [];
+    Channel.useTransport({ kind: 'frame', post: (m) => (hostMessages.push(m), (printedBeforeCall = [...logs])), listen: () => () => {} });
     await HttpRequest.postFunc('withDraw.currentCoin', { transform: decodeData });
     expect(hostMessages.filter((m) => m.type === 'call')).toEqual([
       expect.objectContaining({ type: 'call', method: 'sessionInvalid', args: null }),
     ]);
+    expect(printedBeforeCall.filter((block) => block.includes('on response') && block.includes('session expired'))).toHaveLength(1);
     expect(showToast).not.toHaveBeenCalled();
   });
 

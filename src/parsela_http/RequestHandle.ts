@@ -44,10 +44,7 @@ export const RequestHandle = {
     // An HTTP error status is a transport failure: the error log reports it.
     if (!response.ok) return undefined;
     const envelope = decodeEnvelope(await response.text(), response.status);
-    if (envelope !== null) {
-      RequestHandle.check(envelope);
-      envelope.data = dataAsJsonText(envelope.data);
-    }
+    if (envelope !== null) envelope.data = dataAsJsonText(envelope.data);
     const passed = envelopeResponse(envelope, {
       status: response.status,
       statusText: response.statusText,
@@ -56,6 +53,9 @@ export const RequestHandle = {
     // Formatted once the screen has its data: masking walks the whole reply.
     const logged = envelope === null ? null : { ...envelope };
     logLater(() => responseLog(request, response.status, logged));
+    // Queued before the check: a 4170 asks the host to end the session, which prints the
+    // waiting blocks first, this reply's included, since the host may close the module.
+    if (envelope !== null) RequestHandle.check(envelope);
     return passed;
   },
 

@@ -222,6 +222,8 @@ export class WithdrawCoinLogic extends Controller {
       smsType: '1',
       callback: (result: SmsVerifyResult | null) => {
         if (typeof result !== 'string' || result === '') return;
+        // Without an account the number is kept on a new one: otherwise the next submit would find
+        // no phone again and send the customer round the SMS and PIN steps for ever.
         const current = GlobalLogic.to.account ?? new Account();
         current.phoneNumber = result;
         if (GlobalLogic.to.account === null) GlobalLogic.to.account = current;

@@ -51,6 +51,7 @@ export function startSafeSetting(deps: SafeSettingDeps = { nav: navigator(), han
     const current = GlobalLogic.to.account;
     if (current !== null) current.phoneNumber = number;
     else {
+      // kept on a new account, so that the next check finds the number and the PIN made for it
       const created = new Account();
       created.phoneNumber = number;
       GlobalLogic.to.account = created;
