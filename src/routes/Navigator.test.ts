@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { HistoryRouteObserver } from './HistoryRouteObserver';
 import { Navigator, setNavigator } from './Navigator';
-import type { PageLoader } from './RouteEntry';
+import type { PageLoader, RouteEntry } from './RouteEntry';
 import { Routers } from './RouteTable';
 import { useModalBack } from './useModalBack';
 
@@ -87,6 +87,30 @@ describe('back with a dialog or sheet open', () => {
     expect(nav.stack).toHaveLength(2);
     a.unmount();
     b.unmount();
+  });
+});
+
+describe('history entries', () => {
+  it('leave one entry per page above the root after pushes, pops, removals and a replace-all', () => {
+    // What a WebView sees: while entries remain, its back goes to the history, not to the host.
+    let entries = 0;
+    const push = vi.spyOn(history, 'pushState').mockImplementation(() => void entries++);
+    const back = vi.spyOn(history, 'back').mockImplementation(() => void entries--);
+    const { nav, closes } = setup();
+    void nav.push('/sms');
+    nav.remove(nav.stack[1] as RouteEntry);
+    expect([nav.stack.length, entries]).toEqual([2, 1]);
+    nav.remove(nav.stack[0] as RouteEntry);
+    expect([nav.stack.length, entries]).toEqual([1, 0]);
+    void nav.push('/sms');
+    void nav.push('/sms');
+    void nav.replaceAll('/');
+    expect([nav.stack.map((e) => e.name), entries]).toEqual([['/'], 0]);
+    // and with none left, a back is the host's
+    nav.back();
+    expect(closes()).toBe(1);
+    push.mockRestore();
+    back.mockRestore();
   });
 });
 

@@ -194,7 +194,9 @@ export class Navigator {
     const index = this.stack.indexOf(entry);
     if (index < 0) return;
     this.stack.splice(index, 1);
-    if (this.historyBound && index > 0) {
+    // Every page but the root owns an entry: taking out the root makes the next page the root,
+    // so one entry goes either way (a WebView back would otherwise land on a page-less entry).
+    if (this.historyBound && this.stack.length > 0) {
       this.ignoredPops++;
       history.back();
     }
