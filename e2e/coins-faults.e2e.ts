@@ -103,6 +103,17 @@ test.describe('coin wallet when the gateway fails', () => {
     }).toPass();
   });
 
+  test('a detail that cannot be loaded shows "--" for every value, no badge and no history', async ({ host, sandbox }) => {
+    await sandbox.post('/__sandbox/faults', { method: 'withDraw.detail', mode: 'transport', times: 1 });
+    const module = await host.launch({ route: '/manager_coins/detail?withdrawCode=WD404', lang: 'en', customer: BUDI });
+    const detail = top(module).locator('.coins-detail');
+    // the money lines too: "--" alone, without "Rp" or the minus of a deduction
+    await expect(detail.locator('.detail-line__value')).toHaveText(['', '--', '--', '--', '--', '--', '--', '--', '--']);
+    await expect(detail.locator('[data-test="withdraw-code"]')).toHaveText('--');
+    await expect(detail.locator('.coins-status-badge')).toHaveCount(0);
+    await expect(detail.locator('[data-test="history"]')).toHaveCount(0);
+  });
+
   test('"withDraw.readPrivacy" answering false or refusing keeps the terms page with the box ticked', async ({ host, sandbox }) => {
     await termsNotAccepted(sandbox);
     const module = await host.launch({ route: '/manager_coins', lang: 'en', customer: DEWI });

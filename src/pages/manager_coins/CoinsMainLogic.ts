@@ -24,13 +24,13 @@ export interface RequestOptions {
   showLoading?: boolean;
 }
 
-/** The range the host's picker answered, when it is a JSON object text of two ISO dates in order. */
+/** The range the host's picker answered, when it is a JSON object text of two ISO dates (taken as given). */
 export function readRange(answer: unknown): { startTime: Date; endTime: Date } | null {
   const decoded = decodeJsonText(answer);
   if (!isJsonMap(decoded) || typeof decoded.startTime !== 'string' || typeof decoded.endTime !== 'string') return null;
   const startTime = parseIsoDate(decoded.startTime);
   const endTime = parseIsoDate(decoded.endTime);
-  if (startTime === null || endTime === null || startTime.getTime() > endTime.getTime()) return null;
+  if (startTime === null || endTime === null) return null;
   return { startTime, endTime };
 }
 

@@ -50,8 +50,13 @@ describe('date range from the host', () => {
     expect(parseIsoDate('2024-03-01T07:00:00+07:00')?.getTime()).toBe(Date.UTC(2024, 2, 1));
   });
 
+  it('takes both ends as the host gave them, in either order', () => {
+    const range = readRange('{"startTime":"2024-03-31","endTime":"2024-03-01T12:00:00"}');
+    expect([dateText(range?.startTime as Date), dateText(range?.endTime as Date), range?.endTime.getHours()]).toEqual(['2024-03-31', '2024-03-01', 12]);
+  });
+
   it.each([null, 42, '', 'not json', '"2024-03-01"', '[]', '{"startTime":"2024-03-01"}', '{"startTime":"2024-02-30","endTime":"2024-03-01"}',
-    '{"startTime":"01/03/2024","endTime":"2024-03-31"}', '{"startTime":"2024-03-31","endTime":"2024-03-01"}', '{"startTime":20240301,"endTime":"2024-03-31"}'])(
+    '{"startTime":"01/03/2024","endTime":"2024-03-31"}', '{"startTime":20240301,"endTime":"2024-03-31"}'])(
     'gives no range for %j',
     (answer) => expect(readRange(answer)).toBeNull(),
   );
