@@ -61,4 +61,25 @@ export class Coins {
     coins.mappingWithdrawBankName = readText(map, 'mappingWithdrawBankName');
     return coins;
   }
+
+  /** Every key, nulls included; the history only when there is one. */
+  toJson(): Record<string, unknown> {
+    return {
+      cashbackCoinNum: this.cashbackCoinNum,
+      createTime: this.createTime,
+      ...(this.statusChangeLogs === null ? {} : { statusChangeLogs: this.statusChangeLogs.map((log) => log.toJson()) }),
+      transactionType: this.transactionType,
+      withdrawAmount: this.withdrawAmount,
+      withdrawCode: this.withdrawCode,
+      withdrawStatus: this.withdrawStatus,
+      taxFee: this.taxFee,
+      withdrawBankAccount: this.withdrawBankAccount,
+      withdrawBankName: this.withdrawBankName,
+      withdrawFee: this.withdrawFee,
+      actualArrivalAmount: this.actualArrivalAmount,
+      bankImg: this.bankImg,
+      bankUserName: this.bankUserName,
+      mappingWithdrawBankName: this.mappingWithdrawBankName,
+    };
+  }
 }

@@ -32,6 +32,14 @@ describe('coin models', () => {
     expect(Coins.fromJson({ statusChangeLogs: value }).statusChangeLogs?.map((log) => log.toJson()) ?? null).toEqual(expected);
   });
 
+  it('writes every key in order, nulls included, the history only when there is one', () => {
+    const keys = ['cashbackCoinNum', 'createTime', 'transactionType', 'withdrawAmount', 'withdrawCode', 'withdrawStatus', 'taxFee', 'withdrawBankAccount', 'withdrawBankName', 'withdrawFee', 'actualArrivalAmount', 'bankImg', 'bankUserName', 'mappingWithdrawBankName'];
+    expect(Object.entries(Coins.fromJson({ withdrawCode: 'WD1' }).toJson())).toEqual(keys.map((key) => [key, key === 'withdrawCode' ? 'WD1' : null]));
+    const withHistory = Coins.fromJson({ statusChangeLogs: [{ changeTime: 't', status: 2 }] }).toJson();
+    expect(Object.keys(withHistory).slice(0, 4)).toEqual(['cashbackCoinNum', 'createTime', 'statusChangeLogs', 'transactionType']);
+    expect(withHistory.statusChangeLogs).toEqual([{ changeTime: 't', status: 2 }]);
+  });
+
   it('maps codes by exact comparison only', () => {
     expect(WithdrawStatus.fromCode(3)).toBe(WithdrawStatus.fail);
     expect([WithdrawStatus.fromCode('1'), WithdrawStatus.fromCode(1.5), WithdrawStatus.fromCode(null), TransactionType.fromCode(3)]).toEqual([null, null, null, null]);
