@@ -4,7 +4,7 @@ import type { GeoPoint } from './location';
 import { loadScriptOnce } from './loadScript';
 import { latLng, latLngMarkerCalls, MarkerSet } from './markerSet';
 import { markerScale, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
-import { shiftDown } from './webMercator';
+import { samePixel, shiftDown } from './webMercator';
 
 interface GLatLng {
   lat(): number;
@@ -56,13 +56,25 @@ class GoogleController implements MapController {
     private readonly map: GMap,
     private paddingBottom: number,
     private readonly scale: () => number,
+    private readonly idle: () => void,
   ) {
     this.markers = new MarkerSet(
       latLngMarkerCalls(
         (options, item) => new maps.Marker({ map, ...options, title: item.label }),
-        (position) => map.panTo(latLng(shiftDown(position, this.paddingBottom / 2, map.getZoom() ?? 16))),
+        (position) => {
+          const zoom = map.getZoom() ?? 16;
+          const centre = shiftDown(position, this.paddingBottom / 2, zoom);
+          if (this.stays(centre, zoom)) this.idle();
+          else map.panTo(latLng(centre));
+        },
       ),
     );
+  }
+
+  /** The map sends no idle event for a move that changes nothing: the caller still waits for one. */
+  private stays(centre: GeoPoint, zoom: number): boolean {
+    const now = this.map.getCenter();
+    return now !== undefined && zoom === (this.map.getZoom() ?? 16) && samePixel(centre, { latitude: now.lat(), longitude: now.lng() }, zoom);
   }
 
   get camera(): CameraPosition {
@@ -78,8 +90,10 @@ class GoogleController implements MapController {
   }
 
   moveCamera(target: GeoPoint, zoom: number = this.map.getZoom() ?? 16): void {
+    const centre = shiftDown(target, this.paddingBottom / 2, zoom);
+    if (this.stays(centre, zoom)) return this.idle();
     this.map.setZoom(zoom);
-    this.map.setCenter(latLng(shiftDown(target, this.paddingBottom / 2, zoom)));
+    this.map.setCenter(latLng(centre));
   }
 
   private icon(item: MapMarker, k: number): { key: string; icon: unknown } {
@@ -154,7 +168,7 @@ export function googleBackend(key: string): MapBackend {
         minZoom: settings.minZoom,
         maxZoom: settings.maxZoom,
       });
-      const controller = new GoogleController(maps, map, settings.paddingBottom, () => markerScale(container));
+      const controller = new GoogleController(maps, map, settings.paddingBottom, () => markerScale(container), () => callbacks.onCameraIdle());
       controller.track(map.addListener('center_changed', () => callbacks.onCameraMove(controller.camera)));
       controller.track(map.addListener('idle', () => callbacks.onCameraIdle()));
       return controller;

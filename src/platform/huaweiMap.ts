@@ -4,7 +4,7 @@ import type { GeoPoint } from './location';
 import { loadScriptOnce } from './loadScript';
 import { latLng, latLngMarkerCalls, MarkerSet } from './markerSet';
 import { markerScale, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
-import { shiftDown } from './webMercator';
+import { samePixel, shiftDown } from './webMercator';
 
 interface HLatLng {
   lat: number;
@@ -47,13 +47,25 @@ class HuaweiController implements MapController {
     private readonly map: HMap,
     private paddingBottom: number,
     private readonly scale: () => number,
+    private readonly idle: () => void,
   ) {
     this.markers = new MarkerSet(
       latLngMarkerCalls(
         (options) => new hw.HWMarker({ map, ...options }),
-        (position) => map.panTo(latLng(shiftDown(position, this.paddingBottom / 2, map.getZoom()))),
+        (position) => {
+          const zoom = map.getZoom();
+          const centre = shiftDown(position, this.paddingBottom / 2, zoom);
+          if (this.stays(centre, zoom)) this.idle();
+          else map.panTo(latLng(centre));
+        },
       ),
     );
+  }
+
+  /** The kit sends no moveend for a move that changes nothing: the caller still waits for one. */
+  private stays(centre: GeoPoint, zoom: number): boolean {
+    const now = this.map.getCenter();
+    return zoom === this.map.getZoom() && samePixel(centre, { latitude: now.lat, longitude: now.lng }, zoom);
   }
 
   listen(event: string, handler: () => void): void {
@@ -68,8 +80,10 @@ class HuaweiController implements MapController {
   }
 
   moveCamera(target: GeoPoint, zoom: number = this.map.getZoom()): void {
+    const centre = shiftDown(target, this.paddingBottom / 2, zoom);
+    if (this.stays(centre, zoom)) return this.idle();
     this.map.setZoom(zoom);
-    this.map.setCenter(latLng(shiftDown(target, this.paddingBottom / 2, zoom)));
+    this.map.setCenter(latLng(centre));
   }
 
   private icon(item: MapMarker, scale: number): { key: string; icon: unknown } {
@@ -131,7 +145,7 @@ export function huaweiBackend(key: string): MapBackend {
         scaleControl: false,
         copyrightControl: true,
       });
-      const controller = new HuaweiController(hw, map, settings.paddingBottom, () => markerScale(container));
+      const controller = new HuaweiController(hw, map, settings.paddingBottom, () => markerScale(container), () => callbacks.onCameraIdle());
       controller.listen('center_changed', () => callbacks.onCameraMove(controller.camera));
       controller.listen('moveend', () => callbacks.onCameraIdle());
       return controller;

@@ -26,3 +26,10 @@ export function shiftDown(point: GeoPoint, dy: number, zoom: number): GeoPoint {
   const p = project(point, zoom);
   return unproject({ x: p.x, y: p.y + dy }, zoom);
 }
+
+/** Whether two points are less than a screen pixel apart at that zoom. */
+export function samePixel(a: GeoPoint, b: GeoPoint, zoom: number): boolean {
+  const p = project(a, zoom);
+  const q = project(b, zoom);
+  return Math.hypot(p.x - q.x, p.y - q.y) < 1;
+}
