@@ -19,6 +19,7 @@ class FakeMap {
   ) {
     this.centre = options.center;
     this.zoom = options.zoom;
+    made.push(this);
   }
 
   on(event: string, handler: () => void): void {
@@ -58,14 +59,13 @@ class FakeMarker {
   setZIndex(): void {}
 }
 
-let made: FakeMap | null = null;
+const made: FakeMap[] = [];
 const win = window as unknown as Record<string, unknown>;
 
 beforeEach(() => {
   class GoogleMap extends FakeMap {
     constructor(el: unknown, options: { center: { lat: number; lng: number }; zoom: number }) {
       super(el, options, 'idle');
-      made = this;
     }
     addListener(event: string, handler: () => void): { remove(): void } {
       this.on(event, handler);
@@ -81,7 +81,6 @@ beforeEach(() => {
   class HuaweiMap extends FakeMap {
     constructor(el: unknown, options: { center: { lat: number; lng: number }; zoom: number }) {
       super(el, options, 'moveend');
-      made = this;
     }
     un(): void {}
     getCenter(): { lat: number; lng: number } {
@@ -111,7 +110,7 @@ describe.each<[string, MapBackend]>([
     let idles = 0;
     const camera = { target: { latitude: 0, longitude: 0 }, zoom: 16, bearing: 0, tilt: 0 };
     const controller = await backend.create(document.createElement('div'), { initialCamera: camera, paddingBottom: 120, myLocationDot: false, rotateGestures: false }, { onCameraMove: () => {}, onCameraIdle: () => void idles++ });
-    return { map: made as FakeMap, idles: () => idles, controller };
+    return { map: made.at(-1) as FakeMap, idles: () => idles, controller };
   }
 
   it('comes to rest after a move to where it already looks, as after any other move', async () => {
