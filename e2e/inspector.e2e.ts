@@ -25,6 +25,16 @@ test.describe('the traffic inspector', () => {
     await expect(module.locator('#eruda')).toHaveCount(0);
   });
 
+  test('a uat start whose inspector cannot be loaded prints why and still draws the screen', async ({ host }) => {
+    await host.page.route(/\/assets\/HttpInspector-[^/]*\.js$/, (route) => route.abort());
+    const printed: string[] = [];
+    host.page.on('console', (message) => printed.push(message.text()));
+    const module = await host.launch({ route: '/login/index', env: 'uat', customer: CUSTOMER, lang: 'en' });
+    await expect(module.locator('.login-page')).toBeVisible();
+    await expect.poll(() => printed.some((text) => /HttpInspector/.test(text))).toBe(true);
+    await expect(module.locator('#eruda')).toHaveCount(0);
+  });
+
   test('a uat start shows the inspector, with the gateway traffic and its secrets hidden', async ({ host }) => {
     const module = await host.launch({ route: '/login/index', env: 'uat', customer: CUSTOMER, lang: 'en' });
     const sessionId = await host.page.evaluate(() => window.devHost.state.sessionId);

@@ -184,8 +184,7 @@ test.describe('drop-point map', () => {
     await expect(rows.first().locator('.highlighted-text')).toHaveText('Tebet, Jakarta Selatan');
     await expect(rows.first().locator('.city-area-item__province')).toHaveText('DKI Jakarta');
 
-    await rows.filter({ hasText: 'Tebet' }).locator('button').click();
-    await expect(rows).toHaveCount(0);
+    await tapPastGuard(rows.filter({ hasText: 'Tebet' }).locator('button'), () => expect(rows).toHaveCount(0, quick));
     await expect(field).toHaveValue('Tebet, Jakarta Selatan');
     await expect.poll(() => log.district().length).toBe(1);
     expect(log.district()[0]?.parameter).toEqual({ province: 'DKI JAKARTA', city: 'KOTA ADMINISTRASI JAKARTA SELATAN', district: 'Tebet' });
@@ -198,8 +197,7 @@ test.describe('drop-point map', () => {
 
     const picked = tebet[tebet.length - 1] as { siteCode: string; siteName: string; sitePhone: string; latitude: string; longitude: string };
     const gpsBefore = log.gps().length;
-    await cards.last().click();
-    await expect(top(module).locator('.nearby-site')).toBeVisible();
+    await tapPastGuard(cards.last(), () => expect(top(module).locator('.nearby-site')).toBeVisible(quick));
     const card = module.locator('.nearby-site__card .site-card');
     await expect(card).toHaveAttribute('data-site-code', picked.siteCode);
     const marker = module.getByRole('button', { name: picked.siteName, exact: true });

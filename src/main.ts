@@ -44,8 +44,13 @@ export async function main(launch: LaunchSource): Promise<void> {
     GlobalLogic.to.mainInit(launchArgs(launch));
     Channel.instance.mainInit();
     if (environment.env === NetworkEnvironment.uat) {
-      const { HttpInspector } = await import('./debug/HttpInspector');
-      HttpInspector.start();
+      // a test tool that fails to load or start is printed; the screens still start
+      try {
+        const { HttpInspector } = await import('./debug/HttpInspector');
+        HttpInspector.start();
+      } catch (error) {
+        printUnhandled(error);
+      }
     }
     await runApp(window);
   });
