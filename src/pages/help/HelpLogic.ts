@@ -8,6 +8,7 @@ import { navigator } from '@/routes/Navigator';
 import { ClickUtils } from '@/ui_common/ClickUtils';
 import { FAQ_CODE } from './Faq';
 import { HelpApi } from './HelpApi';
+import { printUnhandled } from '@/global/zone';
 
 export const HELP_CENTER_TITLE = 'Parsela Help Center';
 
@@ -63,7 +64,7 @@ export class HelpLogic extends Controller {
 
   chatWithUs(): void {
     if (ClickUtils.isFastClick()) return;
-    Channel.instance.invokeMethod('gotoCustomerService').catch((error: unknown) => console.log(`gotoCustomerService: ${String(error)}`));
+    Channel.instance.invokeMethod('gotoCustomerService').catch(printUnhandled);
   }
 
   openTickets(): void {

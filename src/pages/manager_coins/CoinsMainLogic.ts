@@ -16,6 +16,7 @@ import type { MyCoins } from './models/MyCoins';
 import { canWithdraw } from './models/my_coins_ext';
 import { TransactionType } from './models/TransactionType';
 import { dateText, parseIsoDate } from './rangeDates';
+import { printUnhandled } from '@/global/zone';
 
 
 export interface RequestOptions {
@@ -124,7 +125,8 @@ export class CoinsMainLogic extends Controller {
       try {
         answer = await Channel.instance.invokeMethod('selectRangeTime', { startTime: dateText(this.startTime), endTime: dateText(this.endTime) });
       } catch (error) {
-        console.log(`selectRangeTime failed: ${String(error)}`);
+        // the host's failure goes to the log as the zone prints it; the range stays
+        printUnhandled(error);
         return;
       }
       if (!this._closed) await this.onCalendarChange(answer);

@@ -4,6 +4,7 @@ import { CityArea } from './CityArea';
 import { filterCityAreas } from './cityAreaFilter';
 import { TextController } from './widgets/TextController';
 import { TrackedFocusNode } from './widgets/TrackedFocusNode';
+import { printUnhandled } from '@/global/zone';
 
 /** The area search of the drop-point screens: the host's city/district list, the search text and its focus. */
 export class CityAreaSearch {
@@ -39,7 +40,7 @@ export class CityAreaSearch {
       .then((answer) => {
         if (Array.isArray(answer)) this.cityAreas = answer.map((json) => CityArea.fromJson(json));
       })
-      .catch((error: unknown) => console.log(`getCityAreas failed: ${String(error)}`))
+      .catch(printUnhandled)
       .finally(() => (this.asking = null));
   }
 

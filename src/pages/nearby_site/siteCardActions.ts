@@ -4,6 +4,7 @@ import { tr } from '@/translation/AppTranslations';
 import { ClickUtils } from '@/ui_common/ClickUtils';
 import { showToast } from '@/ui_common/toast';
 import type { SiteModel } from './SiteModel';
+import { printUnhandled } from '@/global/zone';
 
 /** The dialler with the drop point's number (nothing is dialled by itself). */
 export function _callPhone(site: SiteModel): void {
@@ -26,5 +27,5 @@ export function _gotoMapApp(site: SiteModel): void {
   // not awaited: the host answers nothing the screen uses
   Channel.instance
     .invokeMethod('gotoMap', { latitude: site.latitude, longitude: site.longitude, siteAddr: site.siteName })
-    .catch((error: unknown) => console.log(`gotoMap failed: ${String(error)}`));
+    .catch(printUnhandled);
 }

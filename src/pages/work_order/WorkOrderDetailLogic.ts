@@ -4,6 +4,7 @@ import { Controller } from '@/routes/Controller';
 import { ClickUtils } from '@/ui_common/ClickUtils';
 import type { WorkOrder } from './WorkOrder';
 import { WorkOrderApi } from './WorkOrderApi';
+import { printUnhandled } from '@/global/zone';
 
 /** One ticket in full; the number comes from the route's query. */
 export class WorkOrderDetailLogic extends Controller {
@@ -29,7 +30,7 @@ export class WorkOrderDetailLogic extends Controller {
   /** "联系客服" of a closed ticket. */
   gotoCustomerService(): void {
     if (ClickUtils.isFastClick()) return;
-    Channel.instance.invokeMethod('gotoCustomerService').catch((error: unknown) => console.log(`gotoCustomerService: ${String(error)}`));
+    Channel.instance.invokeMethod('gotoCustomerService').catch(printUnhandled);
   }
 
   private async requestDetail(): Promise<void> {
