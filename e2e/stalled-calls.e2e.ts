@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator } from '@playwright/test';
 import { freshPhone } from './bankSupport';
-import { expect, type HostHandle, PAST_TAP_GUARD_MS, type SandboxHandle, tapPastGuard, test } from './fixtures';
+import { expect, type HostHandle, moduleDrew, PAST_TAP_GUARD_MS, type SandboxHandle, tapPastGuard, test } from './fixtures';
 
 // Calls the network holds: the time-out ends them, back always works, and a button
 // whose call runs does nothing.
@@ -100,4 +100,31 @@ test('two taps on "Send again" during a slow captcha switch open one dialog', as
   } finally {
     await sandbox.post('/__sandbox/settings', { captchaOn: true });
   }
+});
+
+test('back during a slow captcha switch leaves the SMS page, and no dialog opens over the page below', async ({ host, sandbox }) => {
+  const answered: number[] = [];
+  await host.page.route('**/parsela-app-ifd-web/router.do', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('method') !== 'cus.captchaSwitch') return route.continue();
+    await route.fulfill({ response: await route.fetch() });
+    answered.push(Date.now());
+  });
+  await sandbox.post('/__sandbox/settings', { captchaOn: true });
+  await sandbox.post('/__sandbox/faults', { method: 'cus.captchaSwitch', mode: 'delay', delayMs: 1500 });
+  const module = await host.launch({ route: '/login/index', lang: 'en' });
+  await top(module).locator('input.login-page__phone').pressSequentially(freshPhone());
+  await top(module).locator('.login-page__next').click();
+  await expect(top(module).locator('.sms-page')).toBeVisible();
+  // the code is asked for at once: the switch is on its way when the customer goes back
+  await tapPastGuard({ run: () => host.back(), due: () => top(module).locator('.sms-page').isVisible() }, () =>
+    expect(top(module).locator('.login-page')).toBeVisible({ timeout: 500 }),
+  );
+  expect(answered).toHaveLength(0);
+  await expect.poll(() => answered.length, { timeout: 5000 }).toBe(1);
+  await moduleDrew(host.page);
+  await expect(module.locator('.code-dialog')).toHaveCount(0);
+
+  // while the page stays, the same answer opens the dialog
+  await tapPastGuard(top(module).locator('.login-page__next'), () => expect(top(module).locator('.sms-page')).toBeVisible({ timeout: 500 }));
+  await expect(module.locator('.code-dialog')).toBeVisible({ timeout: 10_000 });
 });

@@ -1,4 +1,5 @@
 import { HttpRequest } from '@/parsela_http/HttpRequest';
+import { navigator } from '@/routes/Navigator';
 import { Loading } from '@/ui_common/Loading';
 import { CodeResult } from './CodeResult';
 
@@ -28,6 +29,9 @@ export async function alertCodeDialog(): Promise<CodeResult | null> {
  * placeholder proof when the switch is off, else the dialog's proof (null: closed).
  */
 export async function checkAlertCodeDialog(): Promise<CodeResult | null> {
+  const asking = navigator().top;
   if (!(await checkCaptchaSwitchOpen())) return CodeResult.noCheck();
+  // A page left while the switch was asked opens no dialog over the page below: as if closed.
+  if (navigator().top !== asking) return null;
   return alertCodeDialog();
 }
