@@ -57,6 +57,8 @@ test.describe('coin wallet', () => {
     await expect(top(module).locator('[data-test="minimum"]')).toHaveText(`Minimum withdrawal: ${dotted(balance.minCoinConfig)} coins`);
     await expect(top(module).locator('.coins-home__withdraw')).toBeEnabled();
     expect(routeReports(await host.fromModule()).at(-1)).toEqual(['/manager_coins/main']);
+    // the gate left no history entry behind: a WebView's back goes to the host, not to an empty entry
+    await expect.poll(() => module.locator('html').evaluate(() => history.state as unknown)).toBeNull();
     await idle(module);
     await top(module).locator('.coins-home__back').click();
     await expect.poll(async () => (await host.fromModule()).some((m) => m.type === 'close')).toBe(true);

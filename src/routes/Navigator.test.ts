@@ -91,26 +91,67 @@ describe('back with a dialog or sheet open', () => {
 });
 
 describe('history entries', () => {
-  it('leave one entry per page above the root after pushes, pops, removals and a replace-all', () => {
+  /** The browser's history as far as the navigator sees it: a back lands later, on the entry before the one current when it was called. */
+  function browserHistory(): { index: () => number; settle: () => Promise<void>; restore: () => void } {
+    let index = 0;
+    const landing: Promise<void>[] = [];
+    const push = vi.spyOn(history, 'pushState').mockImplementation(() => void index++);
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {
+      const target = Math.max(0, index - 1);
+      landing.push(
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            index = target;
+            window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+            resolve();
+          }),
+        ),
+      );
+    });
+    return {
+      index: () => index,
+      settle: async () => {
+        while (landing.length > 0) await landing.shift();
+      },
+      restore: () => {
+        push.mockRestore();
+        back.mockRestore();
+      },
+    };
+  }
+
+  it('leave one entry per page above the root after pushes, pops, removals and a replace-all', async () => {
     // What a WebView sees: while entries remain, its back goes to the history, not to the host.
-    let entries = 0;
-    const push = vi.spyOn(history, 'pushState').mockImplementation(() => void entries++);
-    const back = vi.spyOn(history, 'back').mockImplementation(() => void entries--);
+    const browser = browserHistory();
     const { nav, closes } = setup();
+    const entriesMatch = async (): Promise<void> => {
+      await browser.settle();
+      expect(browser.index()).toBe(nav.stack.length - 1);
+    };
+    await entriesMatch();
     void nav.push('/sms');
     nav.remove(nav.stack[1] as RouteEntry);
-    expect([nav.stack.length, entries]).toEqual([2, 1]);
+    await entriesMatch();
     nav.remove(nav.stack[0] as RouteEntry);
-    expect([nav.stack.length, entries]).toEqual([1, 0]);
+    await entriesMatch();
     void nav.push('/sms');
     void nav.push('/sms');
     void nav.replaceAll('/');
-    expect([nav.stack.map((e) => e.name), entries]).toEqual([['/'], 0]);
+    await entriesMatch();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/']);
+    // a page closed and the next one opened in the same turn (the PIN page, then the SMS page)
+    void nav.push('/sms');
+    void nav.push('/sms');
+    nav.pop();
+    void nav.push('/sms');
+    await entriesMatch();
+    nav.pop();
+    nav.pop();
+    await entriesMatch();
     // and with none left, a back is the host's
     nav.back();
     expect(closes()).toBe(1);
-    push.mockRestore();
-    back.mockRestore();
+    browser.restore();
   });
 });
 

@@ -20,7 +20,11 @@ export class Navigator {
   private readonly live = new Map<RouteEntry, Live>();
   private nextKey = 1;
   private historyBound = false;
-  private ignoredPops = 0;
+  // History calls run in order. A back is asynchronous and the browser fixes its target when it
+  // is called, so a push made before it lands would be undone by it: what follows a back waits
+  // for its popstate.
+  private readonly historyQueue: Array<() => void> = [];
+  private backsInFlight = 0;
   private readonly loaded = new Map<PageLoader, Component>();
 
   constructor(
@@ -34,19 +38,40 @@ export class Navigator {
     if (this.historyBound) return;
     this.historyBound = true;
     win.addEventListener('popstate', () => {
-      if (this.ignoredPops > 0) {
-        this.ignoredPops--;
+      if (this.backsInFlight > 0) {
+        this.backsInFlight--;
+        this.runHistory();
         return;
       }
       const modal = this.openModal();
       if (modal !== undefined) {
         // The page under the dialog stays, so it gets its history entry back.
-        if (this.stack.length > 1 && this.top !== undefined) history.pushState({ parsela: this.top.key }, '');
+        if (this.stack.length > 1 && this.top !== undefined) this.history('push', this.top.key);
         modal();
         return;
       }
       if (this.canPop()) this.popEntry(undefined, false);
     });
+  }
+
+  private history(call: 'push' | 'replace' | 'back', key = 0): void {
+    if (!this.historyBound) return;
+    this.historyQueue.push(() => {
+      if (call === 'back') {
+        this.backsInFlight++;
+        history.back();
+      } else if (call === 'push') history.pushState({ parsela: key }, '');
+      else history.replaceState({ parsela: key }, '');
+    });
+    this.runHistory();
+  }
+
+  private runHistory(): void {
+    while (this.backsInFlight === 0) {
+      const next = this.historyQueue.shift();
+      if (next === undefined) return;
+      next();
+    }
   }
 
   get top(): RouteEntry | undefined {
@@ -94,7 +119,7 @@ export class Navigator {
     const previous = this.top;
     const result = this.track<T>(entry);
     this.stack.push(entry);
-    if (this.historyBound && this.stack.length > 1) history.pushState({ parsela: entry.key }, '');
+    if (this.stack.length > 1) this.history('push', entry.key);
     this.observer.didPush(entry, previous);
     return result;
   }
@@ -118,10 +143,7 @@ export class Navigator {
   private popEntry(result: unknown, moveHistory: boolean): void {
     const entry = this.stack.pop();
     if (entry === undefined) return;
-    if (moveHistory && this.historyBound) {
-      this.ignoredPops++;
-      history.back();
-    }
+    if (moveHistory) this.history('back');
     this.observer.didPop(entry, this.top);
     this.left(entry);
     this.finish(entry, result);
@@ -166,7 +188,7 @@ export class Navigator {
     const old = this.stack.pop();
     const result = this.track<T>(entry);
     this.stack.push(entry);
-    if (this.historyBound && this.stack.length > 1) history.replaceState({ parsela: entry.key }, '');
+    if (this.stack.length > 1) this.history('replace', entry.key);
     this.observer.didReplace(entry, old);
     if (old !== undefined) {
       this.left(old);
@@ -196,10 +218,7 @@ export class Navigator {
     this.stack.splice(index, 1);
     // Every page but the root owns an entry: taking out the root makes the next page the root,
     // so one entry goes either way (a WebView back would otherwise land on a page-less entry).
-    if (this.historyBound && this.stack.length > 0) {
-      this.ignoredPops++;
-      history.back();
-    }
+    if (this.stack.length > 0) this.history('back');
     this.observer.didRemove(entry);
     this.left(entry);
     this.finish(entry, undefined);
