@@ -100,11 +100,27 @@ describe('CoinsMainLogic paging', () => {
     expect(asked.slice(4).map((a) => a.current)).toEqual([1, 2, 3]);
   });
 
-  it('an empty history keeps the footer open (a total of 0 never ends the list)', async () => {
+  it('an empty history keeps the footer open (a total of 0 never ends the list), and waits for a pull-up', async () => {
     gateway(0);
     const logic = new CoinsMainLogic();
     await started(logic);
     expect([logic.coinsList.length, logic.hasAnswered, logic.refreshController.footerState]).toEqual([0, true, 'canLoadMore']);
+    // the list does not ask page after page of nothing by itself
+    expect(logic.refreshController.waitsForPull).toBe(true);
+  });
+
+  it('a pull-up the list asks for while a new range or filter loads is not sent: its page belongs to the old rows', async () => {
+    const { asked } = gateway(100);
+    const logic = new CoinsMainLogic();
+    await started(logic);
+    for (let i = 0; i < 2; i++) await logic.onLoading();
+    const restart = logic.onFilterChange(new Filter());
+    await logic.onLoading();
+    await restart;
+    expect(asked.map((a) => a.current)).toEqual([1, 2, 3, 1]);
+    expect(codes(logic)).toEqual(Array.from({ length: 20 }, (_, i) => `W${i + 1}`));
+    await logic.onLoading();
+    expect(asked.at(-1)?.current).toBe(2);
   });
 
   it.each(['transport', 'refused'] as const)('a failed pull-up (%s) keeps rows and page, shows the failed footer, and the next pull-up loads it', async (how) => {

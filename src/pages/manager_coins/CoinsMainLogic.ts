@@ -49,6 +49,8 @@ export class CoinsMainLogic extends Controller {
   readonly refreshController = new RefreshController();
   // Each restart starts a new generation; answers of an older one are stale.
   private _generation = 0;
+  /** The generation of the restart whose first page is on its way, if any. */
+  private _restarting: number | null = null;
   private _balanceGeneration = 0;
   private _closed = false;
   private readonly _picking = new BusyFlag();
@@ -176,8 +178,12 @@ export class CoinsMainLogic extends Controller {
   }
 
   async _requestCoinsList({ restart = true, showLoading = true }: RequestOptions = {}): Promise<void> {
+    // The footer's reset lets the list ask for its next page at once: that page belongs to
+    // the rows being replaced, and the restart's answer settles the footer anyway.
+    if (!restart && this._restarting !== null) return;
     if (restart) {
       this._generation++;
+      this._restarting = this._generation;
       this.refreshController.resetNoData();
     }
     const generation = this._generation;
@@ -189,7 +195,7 @@ export class CoinsMainLogic extends Controller {
       this.refreshController.refreshCompleted();
       const outcome = applyPage({ list: this._rxCoinsList.value, nextPage: this.page }, page, restart || requested === 1, { noMoreNeedsTotal: true });
       if (outcome.noMore) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
+      else this.refreshController.loadComplete(outcome.grew);
       this._rxCoinsList.value = outcome.list;
       this.page = outcome.nextPage;
       this._rxHasAnswered.value = true;
@@ -201,6 +207,7 @@ export class CoinsMainLogic extends Controller {
       this.refreshController.loadFailed();
       this._rxHasAnswered.value = true;
     } finally {
+      if (this._restarting === generation) this._restarting = null;
       if (showLoading) Loading.hideLoading();
     }
   }

@@ -75,7 +75,7 @@ export class WorkOrderListLogic extends Controller {
       this.refreshController.refreshCompleted();
       const outcome = applyPage({ list: this._rxWorkOrderList.value, nextPage: this._nextPage }, page, restart);
       if (outcome.noMore) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
+      else this.refreshController.loadComplete(outcome.grew);
       this._rxWorkOrderList.value = outcome.list;
       this._nextPage = outcome.nextPage;
       this._rxHasAnswered.value = true;

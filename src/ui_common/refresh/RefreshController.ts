@@ -11,11 +11,14 @@
  *   refreshCompleted()  header completed: "Loading..." for the pause, then idle
  *   refreshFailed()     header failed: "Load failed" for the pause, then idle
  *   startLoad()         footer loading
- *   loadComplete()      footer canLoadMore: more pages may follow
+ *   loadComplete(grew)  footer canLoadMore: more pages may follow; a page that brought
+ *                       no rows waits for a new pull-up (the list does not ask again
+ *                       by itself, or an empty history would be asked page after page)
  *   loadFailed()        footer failed: a tap on it, or a new pull-up, loads again
  *   loadNoData()        footer noMoreData: the list stops asking
  *   resetNoData()       footer idle: the list may ask again (after a refresh)
  *   isRefreshing / isLoading   a request of that kind is running
+ *   waitsForPull        only a new pull-up loads (after a failure, or a page with no rows)
  */
 import { ref } from 'vue';
 
@@ -28,6 +31,7 @@ export const REFRESH_COMPLETION_PAUSE_MS = 600;
 export class RefreshController {
   private readonly _rxHeaderState = ref<RefreshHeaderState>('idle');
   private readonly _rxFooterState = ref<RefreshFooterState>('idle');
+  private readonly _rxEmptyPage = ref(false);
 
   get headerState(): RefreshHeaderState {
     return this._rxHeaderState.value;
@@ -43,6 +47,10 @@ export class RefreshController {
 
   get isLoading(): boolean {
     return this._rxFooterState.value === 'loading';
+  }
+
+  get waitsForPull(): boolean {
+    return this._rxFooterState.value === 'failed' || (this._rxFooterState.value === 'canLoadMore' && this._rxEmptyPage.value);
   }
 
   startRefresh(): void {
@@ -66,8 +74,9 @@ export class RefreshController {
     this._rxFooterState.value = 'loading';
   }
 
-  loadComplete(): void {
+  loadComplete(grew = true): void {
     this._rxFooterState.value = 'canLoadMore';
+    this._rxEmptyPage.value = !grew;
   }
 
   loadFailed(): void {

@@ -155,7 +155,10 @@ describe('refresh list', () => {
     expect(controller.footerState).toBe('loading');
   });
 
-  describe('pulling up again after a failed load', () => {
+  describe.each([
+    ['a failed load', (controller: RefreshController) => controller.loadFailed()],
+    ['a page that brought no rows', (controller: RefreshController) => controller.loadComplete(false)],
+  ])('pulling up again after %s', (_after, end) => {
     /** Puts the list's scroll position and the end of its rows where a test wants them. */
     function geometry(w: VueWrapper, at: { scrollTop: number; endBelowBottom: number }): void {
       const el = w.find('.refresh-list').element as HTMLElement;
@@ -182,7 +185,7 @@ describe('refresh list', () => {
       const controller = new RefreshController();
       const w = mountList(controller);
       controller.startLoad();
-      controller.loadFailed();
+      end(controller);
       await nextTick();
       return { w, controller };
     }
@@ -220,7 +223,7 @@ describe('refresh list', () => {
       const el = w.find('.refresh-list');
       await el.trigger('touchstart', { touches: [{ clientX: 100, clientY: 500 }] });
       controller.startLoad();
-      controller.loadFailed();
+      end(controller);
       await nextTick();
       await el.trigger('touchmove', { touches: [{ clientX: 100, clientY: 200 }] });
       await el.trigger('touchend', { touches: [] });
@@ -229,7 +232,7 @@ describe('refresh list', () => {
       expect(w.emitted('load')).toHaveLength(1);
     });
 
-    it('the list does not ask again by itself after a failure', async () => {
+    it('the list does not ask again by itself', async () => {
       const { w } = await failedList();
       geometry(w, { scrollTop: 0, endBelowBottom: 0 });
       (w.findComponent({ name: 'van-list' }).vm as unknown as { check: () => void }).check();

@@ -45,8 +45,8 @@ describe('paging rule', () => {
 
   it('an accepted reply without records is an empty page with total 0', () => {
     const held = { list: rows(1, 20), nextPage: 2 };
-    expect(applyPage(held, null, false)).toEqual({ list: rows(1, 20), nextPage: 3, noMore: true });
-    expect(applyPage(held, null, true)).toEqual({ list: [], nextPage: 2, noMore: true });
+    expect(applyPage(held, null, false)).toEqual({ list: rows(1, 20), nextPage: 3, noMore: true, grew: false });
+    expect(applyPage(held, null, true)).toEqual({ list: [], nextPage: 2, noMore: true, grew: false });
   });
 
   it.each([

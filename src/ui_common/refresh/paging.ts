@@ -32,6 +32,8 @@ export interface PagedRows<T> {
 
 export interface PageOutcome<T> extends PagedRows<T> {
   noMore: boolean;
+  /** The page brought rows. */
+  grew: boolean;
 }
 
 /**
@@ -45,6 +47,7 @@ export function applyPage<T>(held: PagedRows<T>, page: Page<T> | null, restart: 
   const heldBefore = restart ? 0 : held.list.length;
   return {
     noMore: isLastPage(total, heldBefore, rule),
+    grew: received.length > 0,
     list: restart ? [...received] : [...held.list, ...received],
     nextPage: restart ? 2 : held.nextPage + 1,
   };
