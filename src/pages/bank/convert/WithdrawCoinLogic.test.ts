@@ -5,6 +5,8 @@ import { PinState } from '@/pages/login/pin/PinState';
 import { TokenModel } from '@/pages/login/TokenModel';
 import { envelope, testGateway } from '@/testing/testGateway';
 import { BankAccount } from '../models/BankAccount';
+import { CoinFee } from '../models/CoinFee';
+import { WithdrawCoinApi } from './WithdrawCoinApi';
 import { WithdrawCoinLogic, type WithdrawDeps } from './WithdrawCoinLogic';
 
 const gateway = testGateway();
@@ -79,6 +81,19 @@ describe('typing an amount', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(gateway.of('withDraw.queryCoinInfo')).toEqual([]);
     expect(logic.coinFee).toBeNull();
+  });
+
+  it('a reckoning that answers after the field was emptied is not shown', async () => {
+    const { logic } = screen({ availableCoinNum: 50000, minCoinConfig: 10000 }, budi);
+    await logic.currentCoin();
+    let answer: (fee: CoinFee) => void = () => {};
+    vi.spyOn(WithdrawCoinApi, 'queryCoinInfo').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    logic._onTextChanged('5000');
+    const asked = logic.queryCoinInfo();
+    logic._onTextChanged('');
+    answer(CoinFee.fromJson({ exchangeAmount: 5000, withdrawFee: 2500, taxFee: 0, actualArrivalAmount: 2500 }));
+    await asked;
+    expect([logic.text, logic.coinFee]).toEqual(['', null]);
   });
 
   it('with no balance answer, any amount becomes 0 and withdraw-all writes 0', async () => {

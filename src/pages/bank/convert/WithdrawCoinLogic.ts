@@ -102,7 +102,9 @@ export class WithdrawCoinLogic extends Controller {
     let text = digitsOnly(input);
     this._rxText.value = text;
     if (text === '') {
-      // A pending timer is left to run: it then finds the field empty.
+      // A pending timer is left to run: it then finds the field empty. A reckoning on its way
+      // is for the amount just erased.
+      this.querySeq++;
       this._rxCoinFee.value = null;
       return text;
     }
