@@ -109,8 +109,8 @@ const MODELS: ModelRow[] = [
     },
   },
   { name: 'BankBean', fromJson: (json) => BankBean.fromJson(json), fields: { bankCode: 'text', bankName: 'text', bankFileImg: 'text', mappingWithdrawBankName: 'text' } },
-  { name: 'UserCoin', fromJson: (json) => UserCoin.fromJson(json), fields: { userId: 'text', totalCoinNum: 'int', availableCoinNum: 'int', minCoinConfig: 'int' } },
-  { name: 'CoinFee', fromJson: (json) => CoinFee.fromJson(json), fields: { exchangeAmount: 'int', withdrawFee: 'int', taxFee: 'int', actualArrivalAmount: 'int' } },
+  { name: 'UserCoin', fromJson: (json) => UserCoin.fromJson(json), fields: { userId: 'text', totalCoinNum: 'number', availableCoinNum: 'number', minCoinConfig: 'number' } },
+  { name: 'CoinFee', fromJson: (json) => CoinFee.fromJson(json), fields: { exchangeAmount: 'number', withdrawFee: 'number', taxFee: 'number', actualArrivalAmount: 'number' } },
 ];
 
 // Values that tempt a lenient reader: numbers as text, flags as text, dates, blanks.

@@ -26,6 +26,12 @@ export function readBool(json: JsonMap, key: string): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
+/** A number member, taken only when the key holds one (never parsed from a text). */
+export function readNumberValue(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 /** A number, or a text that parses as one. */
 export function readNumber(json: JsonMap, key: string): number | null {
   const value = json[key];

@@ -1,5 +1,5 @@
 import { asMap } from '@/bean/readers';
-import { readWhole } from './money';
+import { readNumberValue } from '@/bean/readers';
 
 /** The gateway's reckoning of a number of coins, in rupiah; every member may be missing. */
 export class CoinFee {
@@ -11,10 +11,10 @@ export class CoinFee {
   static fromJson(json: unknown): CoinFee {
     const map = asMap(json);
     const fee = new CoinFee();
-    fee.exchangeAmount = readWhole(map, 'exchangeAmount');
-    fee.withdrawFee = readWhole(map, 'withdrawFee');
-    fee.taxFee = readWhole(map, 'taxFee');
-    fee.actualArrivalAmount = readWhole(map, 'actualArrivalAmount');
+    fee.exchangeAmount = readNumberValue(map, 'exchangeAmount');
+    fee.withdrawFee = readNumberValue(map, 'withdrawFee');
+    fee.taxFee = readNumberValue(map, 'taxFee');
+    fee.actualArrivalAmount = readNumberValue(map, 'actualArrivalAmount');
     return fee;
   }
 

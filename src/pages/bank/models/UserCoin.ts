@@ -1,5 +1,5 @@
 import { asMap, readText } from '@/bean/readers';
-import { readWhole } from './money';
+import { readNumberValue } from '@/bean/readers';
 
 /** The balance as the withdraw screen reads it; every member may be missing. */
 export class UserCoin {
@@ -14,9 +14,9 @@ export class UserCoin {
     const map = asMap(json);
     const coin = new UserCoin();
     coin.userId = readText(map, 'userId');
-    coin.totalCoinNum = readWhole(map, 'totalCoinNum');
-    coin.availableCoinNum = readWhole(map, 'availableCoinNum');
-    coin.minCoinConfig = readWhole(map, 'minCoinConfig');
+    coin.totalCoinNum = readNumberValue(map, 'totalCoinNum');
+    coin.availableCoinNum = readNumberValue(map, 'availableCoinNum');
+    coin.minCoinConfig = readNumberValue(map, 'minCoinConfig');
     return coin;
   }
 

@@ -28,15 +28,15 @@ describe('bank and coin readers', () => {
     expect(BankBean.fromJson('not an object').toJson()).toEqual({ bankCode: null, bankName: null, bankFileImg: null, mappingWithdrawBankName: null });
   });
 
-  it('read coins and rupiah as whole amounts only', () => {
+  it('read coins and rupiah from numbers only, fractions included', () => {
     expect(UserCoin.fromJson({ userId: 22, totalCoinNum: 75000, availableCoinNum: '75000', minCoinConfig: 10000.5 }).toJson()).toEqual({
       userId: null,
       totalCoinNum: 75000,
       availableCoinNum: null,
-      minCoinConfig: null,
+      minCoinConfig: 10000.5,
     });
-    const fee = CoinFee.fromJson({ exchangeAmount: 2 ** 53, withdrawFee: 2500, taxFee: true, actualArrivalAmount: -200 });
-    expect(fee.toJson()).toEqual({ exchangeAmount: null, withdrawFee: 2500, taxFee: null, actualArrivalAmount: -200 });
+    const fee = CoinFee.fromJson({ exchangeAmount: 150000.5, withdrawFee: 2500, taxFee: true, actualArrivalAmount: -200 });
+    expect(fee.toJson()).toEqual({ exchangeAmount: 150000.5, withdrawFee: 2500, taxFee: null, actualArrivalAmount: -200 });
     // what reaches the account is never shown below zero
     expect(fee.receivedAmount).toBe(0);
     expect(new CoinFee().receivedAmount).toBe(0);
@@ -53,6 +53,11 @@ describe('the screens\' number texts', () => {
     [1500000, '1.500.000'],
     [-2500, '-2.500'],
     [9007199254740991, '9.007.199.254.740.991'],
+    // a fraction is rounded half to even, as the "#,###" pattern does
+    [135.74, '136'],
+    [135.5, '136'],
+    [134.5, '134'],
+    [-2500.5, '-2.500'],
   ])('formatToString(%s) is %s', (value, text) => {
     expect(formatToString(value)).toBe(text);
   });

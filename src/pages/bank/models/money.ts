@@ -1,18 +1,15 @@
-import type { JsonMap } from '@/bean/readers';
 import { coinNumber } from '@/ui_common/NumFormatUtils';
 
 /**
- * Coins and rupiah are whole amounts. A value is taken only when it is already an
- * integer the engine holds exactly (no text is parsed, no fraction rounded).
+ * An amount as a whole number in groups of three split by "." (1500000 → "1.500.000"), a
+ * fraction rounded half to even as the "#,###" pattern does (135.5 → "136", 134.5 → "134");
+ * none shows 0.
  */
-export function readWhole(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
-
-/** A whole amount in groups of three split by "." (1500000 → "1.500.000"); none shows 0. */
 export function formatToString(value: number | null | undefined): string {
-  return value === null || value === undefined || !Number.isFinite(value) ? '0' : coinNumber(value);
+  if (value === null || value === undefined || !Number.isFinite(value)) return '0';
+  const nearest = Math.round(value);
+  const even = Math.abs(value % 1) === 0.5 && nearest % 2 !== 0 ? nearest - 1 : nearest;
+  return coinNumber(even);
 }
 
 /**

@@ -1,5 +1,4 @@
-import { asMap, isJsonMap, readText } from '@/bean/readers';
-import { readNumberValue } from './numberField';
+import { asMap, isJsonMap, readNumberValue, readText } from '@/bean/readers';
 
 /** One step of a withdrawal's history. */
 export class StatusChangeLog {

@@ -1,5 +1,4 @@
-import { asMap } from '@/bean/readers';
-import { readNumberValue } from './numberField';
+import { asMap, readNumberValue } from '@/bean/readers';
 
 /** The customer's coin balance. */
 export class MyCoins {
