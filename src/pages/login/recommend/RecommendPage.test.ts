@@ -49,6 +49,18 @@ describe('referral page', () => {
     expect(callback.mock.calls).toHaveLength(1);
   });
 
+  it('while a keyboard composes a word, "Use" follows the text and the text is left to the keyboard', async () => {
+    const input = field();
+    input.value = 'px 20';
+    input.dispatchEvent(new InputEvent('input', { isComposing: true }));
+    await flushPromises();
+    expect([input.value, wrapper.find('.verify-page__button').classes('verify-page__button--on')]).toEqual(['px 20', true]);
+    input.value = '';
+    input.dispatchEvent(new InputEvent('input', { isComposing: true }));
+    await flushPromises();
+    expect(wrapper.find('.verify-page__button').classes('verify-page__button--on')).toBe(false);
+  });
+
   it('the close icon continues without a code, once', async () => {
     await wrapper.find('.base-app-bar__back').trigger('click');
     expect(callback.mock.calls).toEqual([['']]);
