@@ -106,3 +106,12 @@ for (const lang of ['en', 'zh']) {
     expect(byBoot[0]).toMatch(ofLanguage);
   });
 }
+
+test('a launch in "en" whose table cannot be loaded says why and draws the screen in Indonesian', async ({ host }) => {
+  await host.page.route(/\/assets\/en-[^/]*\.js$/, (route) => route.abort());
+  const printed: string[] = [];
+  host.page.on('console', (message) => printed.push(message.text()));
+  const module = await host.launch({ route: '/login/index', lang: 'en', customer: BUDI });
+  await expect(module.locator('.login-page')).toContainText('kebijakan privasi');
+  expect(printed.some((text) => text.startsWith('the "en" texts could not be loaded'))).toBe(true);
+});

@@ -65,14 +65,20 @@ export const AppTranslations = {
     return AppTranslations.languages.findIndex((l) => l.code === AppTranslations.currentLanguage);
   },
 
-  /** Loads the tables of the current language. */
+  /** Loads the tables of the current language; one that cannot be loaded leaves the Indonesian texts. */
   async load(): Promise<void> {
     const code = AppTranslations.currentLanguage;
     if (!isLanguageCode(code) || code === 'id') return;
     if (keys[code] !== undefined && a11yKeys[code] !== undefined) return;
-    const { screens, spoken } = await loaders[code]();
-    keys[code] = screens;
-    a11yKeys[code] = spoken;
+    let tables: { screens: Table; spoken: Table };
+    try {
+      tables = await loaders[code]();
+    } catch (error) {
+      console.log(`the "${code}" texts could not be loaded: ${String(error)}`);
+      return;
+    }
+    keys[code] = tables.screens;
+    a11yKeys[code] = tables.spoken;
   },
 
   /** The text of `key` in the current language, with each "%s" replaced in order. */
