@@ -1,5 +1,4 @@
-import { asMap } from '@/bean/readers';
-import { readNumberValue } from '@/bean/readers';
+import { asMap, readNumberValue } from '@/bean/readers';
 
 /** The gateway's reckoning of a number of coins, in rupiah; every member may be missing. */
 export class CoinFee {

@@ -1,5 +1,4 @@
-import { asMap, readText } from '@/bean/readers';
-import { readNumberValue } from '@/bean/readers';
+import { asMap, readNumberValue, readText } from '@/bean/readers';
 
 /** The balance as the withdraw screen reads it; every member may be missing. */
 export class UserCoin {
