@@ -8,7 +8,7 @@ import { mountPage, routeEntry, testNavigator } from '@/pages/login/widgets/test
 import PinConfirmPage from './PinConfirmPage.vue';
 import PinCreatePage from './PinCreatePage.vue';
 import { PinCreateApi } from './PinCreateApi';
-import { markPinStored, wasPinStored } from './confirmOutcome';
+import { markPinStored, pinStoredBy } from './confirmOutcome';
 import type { RouteEntry } from '@/routes/RouteEntry';
 
 vi.mock('@/ui_common/toast', () => ({ showToast: vi.fn() }));
@@ -106,6 +106,30 @@ describe('PIN creation', () => {
     expect(callback.mock.calls).toEqual([[true]]);
   });
 
+  it('a PIN stored after the customer left the confirmation is still reported, once the answer is in', async () => {
+    const { nav } = testNavigator();
+    const callback = vi.fn();
+    void nav.push('/');
+    wrapper = mountPage(PinCreatePage, routeEntry({ phone: '81234567890', callback }));
+    await type(wrapper, '124578');
+    await tap(wrapper, next);
+    const confirmEntry = nav.top as RouteEntry;
+    let answer: (reply: HttpDataEntity) => void = () => {};
+    vi.spyOn(PinCreateApi, 'setCusPinCode').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const confirm = mountPage(PinConfirmPage, confirmEntry);
+    await type(confirm, '124578');
+    await tap(confirm, next);
+    // back while the PIN is on its way to the gateway
+    nav.back();
+    confirm.unmount();
+    await flushPromises();
+    expect(callback).not.toHaveBeenCalled();
+    answer(HttpDataEntity.fromJson({ code: 200, success: true, data: null, desc: null }));
+    await flushPromises();
+    expect(callback.mock.calls).toEqual([[true]]);
+    expect(document.querySelector('.pin-success-sheet')).toBeNull();
+  });
+
   it('works without a callback', async () => {
     const { nav } = testNavigator();
     void nav.push('/');
@@ -148,7 +172,7 @@ describe('PIN confirmation', () => {
     await type(wrapper, '124578');
     await tap(wrapper, next);
     expect(store).toHaveBeenCalledWith('124578', '135790');
-    expect(wasPinStored(entry)).toBe(true);
+    expect(await pinStoredBy(entry)).toBe(true);
     const sheet = document.querySelector('.pin-success-sheet');
     expect(sheet?.textContent).toContain('PIN');
     // The overlay does not close it.
