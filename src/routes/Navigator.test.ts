@@ -91,32 +91,18 @@ describe('back with a dialog or sheet open', () => {
 });
 
 describe('history entries', () => {
-  /**
-   * The browser's history as far as the navigator sees it: a back lands later, on the entry
-   * before the one current when it was called; `frameEntries` backs go to a frame's own entries.
-   */
-  function browserHistory(): { index: () => number; frameEntries: (n: number) => void; settle: () => Promise<void>; restore: () => void } {
-    const states: unknown[] = [null];
+  /** The browser's history as far as the navigator sees it: a back lands later, on the entry before the one current when it was called. */
+  function browserHistory(): { index: () => number; settle: () => Promise<void>; restore: () => void } {
     let index = 0;
-    let frameEntries = 0;
     const landing: Promise<void>[] = [];
-    const push = vi.spyOn(history, 'pushState').mockImplementation((state: unknown) => {
-      index++;
-      states.length = index;
-      states.push(state);
-    });
-    const state = vi.spyOn(history, 'state', 'get').mockImplementation(() => states[index]);
+    const push = vi.spyOn(history, 'pushState').mockImplementation(() => void index++);
     const back = vi.spyOn(history, 'back').mockImplementation(() => {
-      if (frameEntries > 0) {
-        frameEntries--;
-        return;
-      }
       const target = Math.max(0, index - 1);
       landing.push(
         new Promise<void>((resolve) =>
           setTimeout(() => {
             index = target;
-            window.dispatchEvent(new PopStateEvent('popstate', { state: states[index] }));
+            window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
             resolve();
           }),
         ),
@@ -124,13 +110,11 @@ describe('history entries', () => {
     });
     return {
       index: () => index,
-      frameEntries: (n) => (frameEntries = n),
       settle: async () => {
         while (landing.length > 0) await landing.shift();
       },
       restore: () => {
         push.mockRestore();
-        state.mockRestore();
         back.mockRestore();
       },
     };
@@ -168,26 +152,6 @@ describe('history entries', () => {
     nav.back();
     expect(closes()).toBe(1);
     browser.restore();
-  });
-
-  it('a back spent on the entries of a page the web viewer followed links to is made again until it leaves the page', async () => {
-    vi.useFakeTimers();
-    const browser = browserHistory();
-    const { nav } = setup();
-    void nav.push('/sms');
-    browser.frameEntries(2);
-    nav.pop();
-    void nav.push('/sms');
-    // each back that brought no popstate within a second is made again
-    await vi.advanceTimersByTimeAsync(1999);
-    // the new page's entry waits for the back to land
-    expect(history.pushState).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(history.back).toHaveBeenCalledTimes(3);
-    expect(history.pushState).toHaveBeenCalledTimes(3);
-    expect(browser.index()).toBe(nav.stack.length - 1);
-    browser.restore();
-    vi.useRealTimers();
   });
 });
 

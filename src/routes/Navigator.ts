@@ -5,15 +5,6 @@ import { HistoryRouteObserver } from './HistoryRouteObserver';
 import { splitRouteName, type PageLoader, type RouteEntry } from './RouteEntry';
 import { Routers } from './RouteTable';
 
-/** Long beyond what a back within this document takes, even on a slow phone. */
-const BACK_LANDS_MS = 1000;
-
-/** The page key of this document's current history entry (none on the root's). */
-const entryKey = (): number | undefined => {
-  const state: unknown = history.state;
-  return typeof state === 'object' && state !== null && 'parsela' in state && typeof state.parsela === 'number' ? state.parsela : undefined;
-};
-
 interface Live {
   entry: RouteEntry;
   complete: (result: unknown) => void;
@@ -33,8 +24,7 @@ export class Navigator {
   // is called, so a push made before it lands would be undone by it: what follows a back waits
   // for its popstate.
   private readonly historyQueue: Array<() => void> = [];
-  private backInFlight = false;
-  private backWatch: ReturnType<typeof setTimeout> | null = null;
+  private backsInFlight = 0;
   private readonly loaded = new Map<PageLoader, Component>();
 
   constructor(
@@ -48,8 +38,9 @@ export class Navigator {
     if (this.historyBound) return;
     this.historyBound = true;
     win.addEventListener('popstate', () => {
-      if (this.backInFlight) {
-        this.backLanded();
+      if (this.backsInFlight > 0) {
+        this.backsInFlight--;
+        this.runHistory();
         return;
       }
       const modal = this.openModal();
@@ -67,36 +58,16 @@ export class Navigator {
     if (!this.historyBound) return;
     this.historyQueue.push(() => {
       if (call === 'back') {
-        this.backInFlight = true;
-        this.goBack(entryKey());
+        this.backsInFlight++;
+        history.back();
       } else if (call === 'push') history.pushState({ parsela: key }, '');
       else history.replaceState({ parsela: key }, '');
     });
     this.runHistory();
   }
 
-  /**
-   * A back that brings no popstate went to a frame's own entries (the web viewer's page
-   * followed a link): while this document is still on the same entry, it goes back again.
-   */
-  private goBack(from: number | undefined): void {
-    history.back();
-    this.backWatch = setTimeout(() => {
-      this.backWatch = null;
-      if (entryKey() === from) this.goBack(from);
-      else this.backLanded();
-    }, BACK_LANDS_MS);
-  }
-
-  private backLanded(): void {
-    if (this.backWatch !== null) clearTimeout(this.backWatch);
-    this.backWatch = null;
-    this.backInFlight = false;
-    this.runHistory();
-  }
-
   private runHistory(): void {
-    while (!this.backInFlight) {
+    while (this.backsInFlight === 0) {
       const next = this.historyQueue.shift();
       if (next === undefined) return;
       next();
