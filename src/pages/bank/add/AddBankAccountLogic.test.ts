@@ -71,6 +71,23 @@ describe('the add page', () => {
     expect([logic.accountNumber, closed]).toEqual(['123456', []]);
   });
 
+  it('an account saved after the page was left is told to the list that opened it, and closes nothing', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    gateway.answer('withDraw.bindBank', async () => (await held, envelope('')));
+    const closed: boolean[] = [];
+    const late = vi.fn();
+    const logic = new AddBankAccountLogic({ captcha: async () => CodeResult.noCheck(), close: (result) => closed.push(result), savedAfterLeaving: late });
+    logic.selectBank(bca);
+    logic.setAccountNumber('123456');
+    const saving = logic.bindBack();
+    await vi.waitFor(() => expect(gateway.of('withDraw.bindBank')).toHaveLength(1));
+    logic.onClose();
+    answer();
+    expect(await saving).toBe(true);
+    expect([closed, late.mock.calls.length]).toEqual([[], 1]);
+  });
+
   it('keeps the input when the gateway refuses', async () => {
     gateway.answer('withDraw.bindBank', () => envelope('', 2004, 'Rekening ini sudah tersimpan'));
     const { logic, closed } = page();

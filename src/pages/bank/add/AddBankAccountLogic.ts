@@ -16,9 +16,11 @@ export interface AddBankDeps {
   captcha(): Promise<CodeResult | null>;
   /** Closes the add page with its result. */
   close(result: boolean): void;
+  /** The account was saved after the page was left (its result went out as nothing). */
+  savedAfterLeaving?(): void;
 }
 
-const defaultDeps: AddBankDeps = {
+export const defaultAddBankDeps: AddBankDeps = {
   captcha: checkAlertCodeDialog,
   close: (result) => navigator().pop(result),
 };
@@ -31,7 +33,7 @@ export class AddBankAccountLogic extends Controller {
   private readonly saving = new BusyFlag();
   private closed = false;
 
-  constructor(private readonly deps: AddBankDeps = defaultDeps) {
+  constructor(private readonly deps: AddBankDeps = defaultAddBankDeps) {
     super();
   }
 
@@ -97,7 +99,8 @@ export class AddBankAccountLogic extends Controller {
       const proof = await this.deps.captcha();
       if (proof === null || this.closed) return null;
       const saved = await AddBankAccountApi.bindBank(bankCode, bankName, number, proof.ticket ?? '', proof.randstr ?? '');
-      if (saved && !this.closed) this.deps.close(true);
+      if (saved && this.closed) this.deps.savedAfterLeaving?.();
+      else if (saved) this.deps.close(true);
       return saved;
     });
     return outcome ?? null;

@@ -60,6 +60,21 @@ describe('the account list', () => {
     expect((await opened()).canAdd).toBe(true);
   });
 
+  it('asks for the list again after the add page saved, also when it saved after the customer left it', async () => {
+    gateway.answer('withDraw.myBankList', () => envelope([account(1)]));
+    const logic = await opened();
+    const adding = logic.addBankAccount();
+    await vi.waitFor(() => expect(nav.top?.component).toBe(AddPage));
+    const savedAfterLeaving = nav.top?.props.savedAfterLeaving as () => void;
+    nav.pop();
+    await adding;
+    expect(gateway.of('withDraw.myBankList')).toHaveLength(1);
+    gateway.answer('withDraw.myBankList', () => envelope([account(1), account(2, '1234567890')]));
+    savedAfterLeaving();
+    await vi.waitFor(() => expect(logic.bankAccountList).toHaveLength(2));
+    expect(gateway.of('withDraw.myBankList')).toHaveLength(2);
+  });
+
   it('removes by the id as decimal text, closes the sheet and asks for the list again; a refusal keeps both', async () => {
     gateway.answer('withDraw.myBankList', () => envelope([account(7), account(8)]));
     const logic = await opened();

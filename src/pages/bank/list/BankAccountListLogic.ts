@@ -87,8 +87,11 @@ export class BankAccountListLogic extends Controller {
     if (!this.canAdd || ClickUtils.isFastClick()) return;
     const page = await this.pages.addBankAccount();
     if (this.closed) return;
-    const saved = await navigator().pushPage<boolean>(page);
-    if (saved === true && !this.closed) await this._requestBankAccountList();
+    const again = async (): Promise<void> => {
+      if (!this.closed) await this._requestBankAccountList();
+    };
+    const saved = await navigator().pushPage<boolean>(page, { savedAfterLeaving: () => void again() });
+    if (saved === true) await again();
   }
 
   /** A tile body: the withdraw screen for it, outside edit mode. */
