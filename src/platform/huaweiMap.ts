@@ -1,6 +1,7 @@
 // Huawei's Map Kit for JavaScript, used on the Huawei screen when its key is set.
 // Only the few members used here are declared.
 import type { GeoPoint } from './location';
+import { DEFAULT_PIN_WIDTH, pinDataUrl, PIN_SVG_WIDTH } from './defaultPin';
 import { loadScriptOnce } from './loadScript';
 import { latLng, latLngMarkerCalls, MarkerSet } from './markerSet';
 import { markerScale, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
@@ -87,7 +88,11 @@ class HuaweiController implements MapController {
   }
 
   private icon(item: MapMarker, scale: number): { key: string; icon: unknown } {
-    if (item.icon.kind === 'default') return { key: `default:${item.icon.hue}`, icon: undefined };
+    if (item.icon.kind === 'default') {
+      // the kit's own default marker takes no tint: mini and regular drop points would look alike
+      const factor = (scale * DEFAULT_PIN_WIDTH) / PIN_SVG_WIDTH;
+      return { key: `default:${item.icon.hue}@${factor}`, icon: { url: pinDataUrl(item.icon.hue), scale: factor, anchor: [item.anchor[0], item.anchor[1]], anchorUnit: 'fraction' } };
+    }
     // The kit scales the picture by a factor of its own pixel size, which need not be the
     // size it is drawn at (the selected marker's picture is larger than it is shown).
     const factor = (scale * item.icon.width) / item.icon.naturalWidth;

@@ -5,6 +5,7 @@ import { escapeHtml } from '@/bean/html';
 import type { GeoPoint } from './location';
 import { MarkerSet } from './markerSet';
 import { markerScale, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings, type MarkerIcon } from './mapView';
+import { DEFAULT_PIN_WIDTH, pinSvg } from './defaultPin';
 
 /** Without a tile service the map still moves visibly: a faint grid drawn per tile. */
 const PlainGrid = L.GridLayer.extend({
@@ -15,14 +16,8 @@ const PlainGrid = L.GridLayer.extend({
   },
 });
 
-function pinSvg(hue: number): string {
-  const fill = `hsl(${hue}, 85%, 46%)`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 36" width="24" height="36"><path d="M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 36 12 36s12-15.2 12-24.1C24 5.3 18.6 0 12 0z" fill="${fill}"/><circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>`;
-}
-
 // Above every other marker, whatever its latitude.
 const RAISED = 10_000;
-const DEFAULT_PIN_WIDTH = 60;
 
 /**
  * A marker as a div: drawn from a picture as its background, or from its own markup. An

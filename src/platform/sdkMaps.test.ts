@@ -47,7 +47,7 @@ class FakeMap {
 class FakeMarker {
   static last: FakeMarker | null = null;
   click: () => void = () => {};
-  constructor() {
+  constructor(readonly options: { icon?: unknown } = {}) {
     FakeMarker.last = this;
   }
   addListener(_event: string, handler: () => void): void {
@@ -130,4 +130,19 @@ describe.each<[string, MapBackend]>([
     FakeMarker.last?.click();
     expect([map.moves, idles()]).toEqual([['panTo'], 2]);
   });
+});
+
+it('the Huawei map draws default markers as pins in their hue (its own default takes no tint)', async () => {
+  const created: FakeMarker[] = [];
+  const hw = (window as unknown as { HWMapJsSDK: { HWMarker: typeof FakeMarker } }).HWMapJsSDK;
+  hw.HWMarker = class extends FakeMarker {
+    constructor(options: { icon?: unknown }) {
+      super(options);
+      created.push(this);
+    }
+  };
+  const controller = await huaweiBackend('key').create(document.createElement('div'), { initialCamera: { target: site, zoom: 16, bearing: 0, tilt: 0 }, paddingBottom: 0, myLocationDot: false, rotateGestures: false }, { onCameraMove: () => {}, onCameraIdle: () => {} });
+  controller.setMarkers([marker, { ...marker, id: 's2', icon: { kind: 'default', hue: 210 } }]);
+  const urls = created.map((m) => decodeURIComponent(String((m.options.icon as { url?: string } | undefined)?.url)));
+  expect([urls[0]?.includes('hsl(0,'), urls[1]?.includes('hsl(210,')]).toEqual([true, true]);
 });
