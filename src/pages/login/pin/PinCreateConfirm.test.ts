@@ -29,6 +29,18 @@ async function tap(w: VueWrapper, selector: string): Promise<void> {
 const next = '.verify-page__button';
 const rules = (w: VueWrapper): string[] => w.findAll('.pin-rule').map((r) => r.attributes('data-state') ?? '');
 
+/** The create page with a PIN typed and Next tapped: the confirmation is on top. */
+async function confirmationOpened(): Promise<{ nav: ReturnType<typeof testNavigator>['nav']; callback: ReturnType<typeof vi.fn>; page: VueWrapper }> {
+  const { nav } = testNavigator();
+  const callback = vi.fn();
+  void nav.push('/');
+  const page = mountPage(PinCreatePage, routeEntry({ phone: '81234567890', callback }));
+  wrapper = page;
+  await type(page, '124578');
+  await tap(page, next);
+  return { nav, callback, page };
+}
+
 beforeEach(() => {
   vi.spyOn(Loading, 'showLoading').mockImplementation(() => {});
   vi.spyOn(Loading, 'hideLoading').mockImplementation(() => {});
@@ -77,29 +89,19 @@ describe('PIN creation', () => {
   });
 
   it('calls back true once the confirmation closes with true, nothing on a plain back', async () => {
-    const { nav } = testNavigator();
-    const callback = vi.fn();
-    void nav.push('/');
-    wrapper = mountPage(PinCreatePage, routeEntry({ phone: '81234567890', callback }));
-    await type(wrapper, '124578');
-    await tap(wrapper, next);
+    const { nav, callback, page } = await confirmationOpened();
     expect(nav.top?.path).toBe('/login/pin_confirm');
     nav.back();
     await flushPromises();
     expect(callback).not.toHaveBeenCalled();
-    await tap(wrapper, next);
+    await tap(page, next);
     nav.pop(true);
     await flushPromises();
     expect(callback.mock.calls).toEqual([[true]]);
   });
 
   it('a back action while the success sheet shows still reports the stored PIN', async () => {
-    const { nav } = testNavigator();
-    const callback = vi.fn();
-    void nav.push('/');
-    wrapper = mountPage(PinCreatePage, routeEntry({ phone: '81234567890', callback }));
-    await type(wrapper, '124578');
-    await tap(wrapper, next);
+    const { nav, callback } = await confirmationOpened();
     markPinStored(nav.top as RouteEntry);
     nav.back();
     await flushPromises();
@@ -107,12 +109,7 @@ describe('PIN creation', () => {
   });
 
   it('a PIN stored after the customer left the confirmation is still reported, once the answer is in', async () => {
-    const { nav } = testNavigator();
-    const callback = vi.fn();
-    void nav.push('/');
-    wrapper = mountPage(PinCreatePage, routeEntry({ phone: '81234567890', callback }));
-    await type(wrapper, '124578');
-    await tap(wrapper, next);
+    const { nav, callback } = await confirmationOpened();
     const confirmEntry = nav.top as RouteEntry;
     let answer: (reply: HttpDataEntity) => void = () => {};
     vi.spyOn(PinCreateApi, 'setCusPinCode').mockReturnValue(new Promise((resolve) => (answer = resolve)));
