@@ -40,7 +40,11 @@ const Sheet = defineComponent({
 
 const historyBack = (): void => void window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
 
-afterEach(() => setNavigator(null));
+afterEach(() => {
+  setNavigator(null);
+  // a failed test leaves no mocked history behind for the next
+  vi.restoreAllMocks();
+});
 
 describe('back with a dialog or sheet open', () => {
   it.each([

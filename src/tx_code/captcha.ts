@@ -18,9 +18,14 @@ export async function checkCaptchaSwitchOpen(): Promise<boolean> {
   }
 }
 
-/** Shows the captcha dialog; resolves with its proof, or null when the customer left it. */
-export async function alertCodeDialog(): Promise<CodeResult | null> {
+/**
+ * Shows the captcha dialog over the page `asking` (the page on top when called); resolves
+ * with its proof, or null when the customer left it or that page.
+ */
+export async function alertCodeDialog(asking = navigator().top): Promise<CodeResult | null> {
   const { openCodeDialog } = await import('./openCodeDialog');
+  // A page left while the switch was asked or the dialog's code came opens no dialog over the page below: as if closed.
+  if (navigator().top !== asking) return null;
   return openCodeDialog();
 }
 
@@ -31,7 +36,5 @@ export async function alertCodeDialog(): Promise<CodeResult | null> {
 export async function checkAlertCodeDialog(): Promise<CodeResult | null> {
   const asking = navigator().top;
   if (!(await checkCaptchaSwitchOpen())) return CodeResult.noCheck();
-  // A page left while the switch was asked opens no dialog over the page below: as if closed.
-  if (navigator().top !== asking) return null;
-  return alertCodeDialog();
+  return alertCodeDialog(asking);
 }
