@@ -8,7 +8,7 @@ import { mountPage, routeEntry, testNavigator } from '@/pages/login/widgets/test
 import PinConfirmPage from './PinConfirmPage.vue';
 import PinCreatePage from './PinCreatePage.vue';
 import { PinCreateApi } from './PinCreateApi';
-import { markPinStored, pinStoredBy } from './confirmOutcome';
+import { markPinStoring, pinStoredBy } from './confirmOutcome';
 import type { RouteEntry } from '@/routes/RouteEntry';
 
 vi.mock('@/ui_common/toast', () => ({ showToast: vi.fn() }));
@@ -102,7 +102,7 @@ describe('PIN creation', () => {
 
   it('a back action while the success sheet shows still reports the stored PIN', async () => {
     const { nav, callback } = await confirmationOpened();
-    markPinStored(nav.top as RouteEntry);
+    markPinStoring(nav.top as RouteEntry, Promise.resolve(true));
     nav.back();
     await flushPromises();
     expect(callback.mock.calls).toEqual([[true]]);

@@ -1,22 +1,15 @@
 import type { RouteEntry } from '@/routes/RouteEntry';
 
-// Confirm pages whose PIN was stored. Leaving the success sheet by the back
-// action pops the page without a result; the create page still learns of it. So it
-// does when the customer left while the PIN was being stored, once the answer is in.
-const stored = new WeakSet<RouteEntry>();
-const storing = new WeakMap<RouteEntry, Promise<unknown>>();
+// Whether a confirm page's PIN was stored, as its store call answers. Leaving the success
+// sheet by the back action pops the page without a result, and the customer may leave while
+// the PIN is on its way: the create page still learns of a stored PIN, once the answer is in.
+const stores = new WeakMap<RouteEntry, Promise<boolean>>();
 
-export function markPinStoring(entry: RouteEntry, call: Promise<unknown>): void {
-  storing.set(entry, call);
+export function markPinStoring(entry: RouteEntry, stored: Promise<boolean>): void {
+  stores.set(entry, stored);
 }
 
-export function markPinStored(entry: RouteEntry): void {
-  stored.add(entry);
-}
-
-/** Whether the page's PIN was stored, once a store it was still waiting for has answered. */
-export async function pinStoredBy(entry: RouteEntry | undefined): Promise<boolean> {
-  if (entry === undefined) return false;
-  await storing.get(entry)?.catch(() => undefined);
-  return stored.has(entry);
+/** Whether the page's PIN was stored (false when it sent none, or its call failed). */
+export function pinStoredBy(entry: RouteEntry | undefined): Promise<boolean> {
+  return (entry === undefined ? undefined : stores.get(entry)) ?? Promise.resolve(false);
 }
