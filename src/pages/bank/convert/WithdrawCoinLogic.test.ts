@@ -83,6 +83,14 @@ describe('typing an amount', () => {
     expect(logic.coinFee).toBeNull();
   });
 
+  it('a fractional balance caps the field and withdraws all at its whole part', async () => {
+    const { logic } = screen({ availableCoinNum: 12.5, minCoinConfig: 0 }, budi);
+    await logic.currentCoin();
+    expect(logic._onTextChanged('99')).toBe('12');
+    await logic.withdrawAll();
+    expect(logic.text).toBe('12');
+  });
+
   it('a reckoning that answers after the field was emptied is not shown', async () => {
     const { logic } = screen({ availableCoinNum: 50000, minCoinConfig: 10000 }, budi);
     await logic.currentCoin();

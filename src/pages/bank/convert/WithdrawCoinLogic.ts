@@ -72,8 +72,9 @@ export class WithdrawCoinLogic extends Controller {
   get userCoin(): UserCoin | null {
     return this._rxUserCoin.value;
   }
+  /** Whole coins: the field takes digits only, so a fractional balance gives its whole part. */
   get availableCoinNum(): number {
-    return this.userCoin?.availableCoinNum ?? 0;
+    return Math.floor(this.userCoin?.availableCoinNum ?? 0);
   }
   get minCoinConfig(): number {
     return this.userCoin?.minCoinConfig ?? 0;
