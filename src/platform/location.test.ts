@@ -19,8 +19,9 @@ function browser(state: PermissionState | 'no api'): { nav: Navigator; reads: ()
 describe('the last known position', () => {
   it.each([
     ['granted', { latitude: -6.2, longitude: 106.8 }, 1],
-    // a WebView's host may grant the position while the page is told "prompt"
-    ['prompt', { latitude: -6.2, longitude: 106.8 }, 1],
+    // not yet granted: a read would prompt, which this lookup never does
+    ['prompt', null, 0],
+    // no Permissions API (an older WebView): nothing tells, so it is read
     ['no api', { latitude: -6.2, longitude: 106.8 }, 1],
     ['denied', null, 0],
   ] as const)('with the permission %s', async (state, position, reads) => {

@@ -28,7 +28,7 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermission>;
   /** A fresh fix; rejects with a LocationError. */
   getCurrentPosition(): Promise<GeoPoint>;
-  /** A recent fix when one is at hand, with no check of its own (a refused permission gives none); null when none. */
+  /** A recent fix when one is at hand, without asking anything; null when none. */
   getLastKnownPosition(): Promise<GeoPoint | null>;
 }
 
@@ -73,9 +73,10 @@ export class BrowserLocationService implements LocationService {
   }
 
   async getLastKnownPosition(): Promise<GeoPoint | null> {
-    // Only a refusal is known to give nothing: a WebView may report "prompt" while its host
-    // grants the position, and an older one has no Permissions API at all.
-    if ((await this.permissionState()) === 'denied') return null;
+    // A position not yet granted gives none, as the service's own lookup does (a read would
+    // prompt); a WebView without the Permissions API cannot tell, so it is read.
+    const state = await this.permissionState();
+    if (state === 'denied' || state === 'prompt') return null;
     try {
       return await this.read({ maximumAge: LAST_KNOWN_AGE_MS, timeout: FRESH_TIMEOUT_MS });
     } catch {
