@@ -56,8 +56,9 @@ const bareLoginPage = readFileSync(join(served, 'bare/login.html'), 'utf8');
 for (const lang of LANGS) {
   writeFloor(`tickets-${lang}`, ticketFloor(served, lang));
   writeFloor(`login-${lang}`, loginFloor(served, lang));
-  writeFileSync(join(served, 'bare', `login-${lang}.html`), bareLogin(served, bareLoginPage, lang));
 }
+// the bare page is measured in "id", beside the ticket list's
+writeFileSync(join(served, 'bare', 'login-id.html'), bareLogin(served, bareLoginPage, 'id'));
 
 const sandbox = await startSandbox({ port: 0, dbFile: ':memory:', moduleDir: served, quiet: true });
 const h2 = await startH2Proxy(sandbox.url);
@@ -173,7 +174,7 @@ const screens: Screen[] = LANGS.flatMap((lang) => [
     lang,
     drawn: text(lang, '隐私政策'),
     sides: [
-      ...(lang === 'id' ? [{ name: 'bare' as const, path: `/bare/login-${lang}.html` }] : []),
+      ...(lang === 'id' ? [{ name: 'bare' as const, path: '/bare/login-id.html' }] : []),
       { name: 'floor' as const, path: `/__floor/login-${lang}.html` },
       { name: 'module' as const, path: launch('/login/index', lang) },
     ],
