@@ -4,7 +4,7 @@ import type { GeoPoint } from './location';
 import { loadScriptOnce } from './loadScript';
 import { latLng, latLngMarkerCalls, MarkerSet } from './markerSet';
 import { markerScale, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
-import { samePixel, shiftDown } from './webMercator';
+import { cameraStays, shiftDown } from './webMercator';
 
 interface GLatLng {
   lat(): number;
@@ -71,10 +71,9 @@ class GoogleController implements MapController {
     );
   }
 
-  /** The map sends no idle event for a move that changes nothing: the caller still waits for one. */
   private stays(centre: GeoPoint, zoom: number): boolean {
     const now = this.map.getCenter();
-    return now !== undefined && zoom === (this.map.getZoom() ?? 16) && samePixel(centre, { latitude: now.lat(), longitude: now.lng() }, zoom);
+    return cameraStays(now === undefined ? undefined : { latitude: now.lat(), longitude: now.lng() }, this.map.getZoom() ?? 16, centre, zoom);
   }
 
   get camera(): CameraPosition {

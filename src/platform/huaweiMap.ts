@@ -5,7 +5,7 @@ import { DEFAULT_PIN_WIDTH, pinDataUrl, PIN_SVG_WIDTH } from './defaultPin';
 import { loadScriptOnce } from './loadScript';
 import { latLng, latLngMarkerCalls, MarkerSet } from './markerSet';
 import { markerScale, type CameraPosition, type MapBackend, type MapCallbacks, type MapController, type MapMarker, type MapSettings } from './mapView';
-import { samePixel, shiftDown } from './webMercator';
+import { cameraStays, shiftDown } from './webMercator';
 
 interface HLatLng {
   lat: number;
@@ -63,10 +63,9 @@ class HuaweiController implements MapController {
     );
   }
 
-  /** The kit sends no moveend for a move that changes nothing: the caller still waits for one. */
   private stays(centre: GeoPoint, zoom: number): boolean {
     const now = this.map.getCenter();
-    return zoom === this.map.getZoom() && samePixel(centre, { latitude: now.lat, longitude: now.lng }, zoom);
+    return cameraStays({ latitude: now.lat, longitude: now.lng }, this.map.getZoom(), centre, zoom);
   }
 
   listen(event: string, handler: () => void): void {

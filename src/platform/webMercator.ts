@@ -28,8 +28,16 @@ export function shiftDown(point: GeoPoint, dy: number, zoom: number): GeoPoint {
 }
 
 /** Whether two points are less than a screen pixel apart at that zoom. */
-export function samePixel(a: GeoPoint, b: GeoPoint, zoom: number): boolean {
+function samePixel(a: GeoPoint, b: GeoPoint, zoom: number): boolean {
   const p = project(a, zoom);
   const q = project(b, zoom);
   return Math.hypot(p.x - q.x, p.y - q.y) < 1;
+}
+
+/**
+ * Whether a camera at `now` and `nowZoom` already shows `centre` at `zoom`. The map SDKs send
+ * no rest event for a move that changes nothing, while the caller still waits for one.
+ */
+export function cameraStays(now: GeoPoint | undefined, nowZoom: number, centre: GeoPoint, zoom: number): boolean {
+  return now !== undefined && zoom === nowZoom && samePixel(centre, now, zoom);
 }
